@@ -1,0 +1,27 @@
+// Build settings. Every value can be replaced at build time through VITE_* variables;
+// the defaults serve a development build against the local API server.
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function sameOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+}
+
+export const config = {
+  /** API base address: scheme and host, no trailing slash. Empty means the page's own origin. */
+  apiBase: text(env.VITE_API_BASE, '').replace(/\/+$/, '') || sameOrigin(),
+  apiProd: text(env.VITE_API_PROD, 'https://api.lumaro.example'),
+  apiFat: text(env.VITE_API_FAT, 'https://fat-api.lumaro.example'),
+  /** Fixed client credential, sent after "Basic ". */
+  clientCredential: text(env.VITE_CLIENT_CREDENTIAL, 'bHVtYXJvOmNsaWVudDAx'),
+  version: text(env.VITE_APP_VERSION, '2.0.2'),
+  requestTimeout: Number(text(env.VITE_REQUEST_TIMEOUT, '60000')) || 60000,
+  amapKey: text(env.VITE_AMAP_KEY, '0123456789abcdef0123456789abcdef'),
+  amapWebKey: text(env.VITE_AMAP_WEB_KEY, 'fedcba9876543210fedcba9876543210'),
+  appShortName: text(env.VITE_APP_SHORT_NAME, 'Lumaro'),
+  /** Test seams on window.__lumaroDev; off in a build that sets VITE_DEV_HOOKS=off. */
+  devHooks: env.VITE_DEV_HOOKS !== 'off',
+};

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_API_PROD?: string;
+  readonly VITE_API_FAT?: string;
+  readonly VITE_CLIENT_CREDENTIAL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_REQUEST_TIMEOUT?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_APP_SHORT_NAME?: string;
+  readonly VITE_DEV_HOOKS?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

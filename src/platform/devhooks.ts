@@ -1,0 +1,84 @@
+import { config } from '../config';
+
+// Seams for browser tests: they force what a phone would report (network type, permission
+// answers, position) and read what the stand-ins recorded instead of leaving the browser.
+export type PermissionAnswer = null | 1 | 2 | { code: string | number; message: string } | 'refused';
+
+export interface DevState {
+  network: { forced: string | null; failQuery: boolean };
+  permission: PermissionAnswer | undefined;
+  /** a position answer, or 'fail' for a failed locate; undefined = ask the browser */
+  position: { latitude: number; longitude: number; city?: string } | 'fail' | undefined;
+  requestTimeout: number | undefined;
+  isIOS: boolean;
+  records: {
+    updateChecks: number;
+    settingsOpened: string[];
+    urlsOpened: string[];
+    mapLinks: string[];
+  };
+}
+
+export const dev: DevState = {
+  network: { forced: null, failQuery: false },
+  permission: undefined,
+  position: undefined,
+  requestTimeout: undefined,
+  isIOS: false,
+  records: { updateChecks: 0, settingsOpened: [], urlsOpened: [], mapLinks: [] },
+};
+
+export type NetworkListener = (forced: string) => void;
+export const networkListeners = new Set<NetworkListener>();
+
+export interface DevApi {
+  state: DevState;
+  /** force a network type ("none", "2g", "3g", "unknown", "wifi"...), "fail" for a failed query, null to stop forcing */
+  setNetwork(type: string | null): void;
+  setPermission(answer: PermissionAnswer | undefined): void;
+  setPosition(position: DevState['position']): void;
+  setRequestTimeout(ms: number | undefined): void;
+  setIOS(on: boolean): void;
+}
+
+const api: DevApi = {
+  state: dev,
+  setNetwork(type) {
+    dev.network.failQuery = type === 'fail';
+    dev.network.forced = type === 'fail' ? null : type;
+    if (type && type !== 'fail') for (const l of networkListeners) l(type);
+  },
+  setPermission(answer) {
+    dev.permission = answer;
+  },
+  setPosition(position) {
+    dev.position = position;
+  },
+  setRequestTimeout(ms) {
+    dev.requestTimeout = ms;
+  },
+  setIOS(on) {
+    dev.isIOS = on;
+  },
+};
+
+declare global {
+  interface Window {
+    __lumaroDev?: DevApi;
+    /** tests may preset dev state before the app starts */
+    __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS'>> & { network?: string | null };
+  }
+}
+
+export function installDevHooks(): void {
+  if (!config.devHooks || typeof window === 'undefined') return;
+  const init = window.__lumaroDevInit;
+  if (init) {
+    if (init.network !== undefined) api.setNetwork(init.network);
+    if ('permission' in init) dev.permission = init.permission;
+    if ('position' in init) dev.position = init.position;
+    if (init.requestTimeout !== undefined) dev.requestTimeout = init.requestTimeout;
+    if (init.isIOS !== undefined) dev.isIOS = init.isIOS;
+  }
+  window.__lumaroDev = api;
+}
