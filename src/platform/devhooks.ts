@@ -39,6 +39,7 @@ export interface DevApi {
   setPosition(position: DevState['position']): void;
   setRequestTimeout(ms: number | undefined): void;
   setIOS(on: boolean): void;
+  services?: Record<string, unknown>;
 }
 
 const api: DevApi = {
@@ -68,6 +69,11 @@ declare global {
     /** tests may preset dev state before the app starts */
     __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS'>> & { network?: string | null };
   }
+}
+
+/** Lets browser tests reach the app's own services (to send a call, gate a member action). */
+export function exposeToTests(services: Record<string, unknown>): void {
+  if (window.__lumaroDev) Object.assign(window.__lumaroDev, { services });
 }
 
 export function installDevHooks(): void {

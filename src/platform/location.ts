@@ -1,11 +1,98 @@
-// CONTRACT STUB — replaced by its owner. Permission module, position, reverse geocoding.
-export interface Position { latitude: number; longitude: number; address: { city: string; province?: string; district?: string } }
+// The phone's location permission module and location service, as the browser offers them.
+// Tests steer both through the dev seams (forced permission answer, forced position).
+import { dev, type PermissionAnswer } from './devhooks';
+import { nearestCity } from './gazetteer';
 
-export function isIOS(): boolean { return false; }
-/** the permission module's raw answer: null or 1 granted, 2 service off, {code,message} error, else refused */
-export function requestPermission(_name: string): Promise<unknown> { return Promise.resolve(null); }
-export function openAppSettings(): void { /* stub */ }
-/** WGS-84 position with the address decoded; rejects on failure */
-export function getLocation(_o?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean }): Promise<Position> { return Promise.reject(new Error('stub')); }
-/** the city of a point from the local gazetteer */
-export function cityOf(_lat: number, _lng: number): string { return ''; }
+export interface Position {
+  latitude: number;
+  longitude: number;
+  address: { city: string; province?: string; district?: string };
+}
+
+/** Permission answers the way the phone module gives them. */
+export type PermissionResult = PermissionAnswer;
+
+const LOCATE_TIMEOUT_MS = 10000;
+// a fix taken while asking for the permission is reused by the locate that follows it
+const FIX_MAX_AGE_MS = 30000;
+
+export function isIOS(): boolean {
+  return dev.isIOS;
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function askByLocating(geo: Geolocation): Promise<PermissionResult> {
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      () => resolve(1),
+      (err) => {
+        if (err.code === err.PERMISSION_DENIED) resolve('refused');
+        // no fix at all: the phone's location service is off or unusable
+        else if (err.code === err.POSITION_UNAVAILABLE) resolve(2);
+        // slow but allowed: the locate that follows decides
+        else resolve(1);
+      },
+      { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
+    );
+  });
+}
+
+/**
+ * The permission module's answer: null or 1 granted, 2 location service off,
+ * {code, message} an error the module describes, anything else refused.
+ */
+export async function requestPermission(_name: string): Promise<PermissionResult> {
+  if (dev.permission !== undefined) return dev.permission;
+  const geo = geolocation();
+  if (!geo) return 2;
+  let state: PermissionState | undefined;
+  try {
+    state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+  } catch {
+    state = undefined;
+  }
+  if (state === 'granted') return 1;
+  if (state === 'denied') return 'refused';
+  return askByLocating(geo);
+}
+
+/** Opens this app's page in the phone's settings; the browser only records it. */
+export function openAppSettings(): void {
+  dev.records.settingsOpened.push('app-settings');
+}
+
+/** The city of a point from the local gazetteer ("" when no city is near). */
+export function cityOf(latitude: number, longitude: number): string {
+  return nearestCity(latitude, longitude)?.name ?? '';
+}
+
+function decoded(latitude: number, longitude: number, city?: string): Position {
+  const near = nearestCity(latitude, longitude);
+  return {
+    latitude,
+    longitude,
+    address: { city: city ?? near?.name ?? '', province: near?.province ?? '' },
+  };
+}
+
+/**
+ * The position with its address decoded; rejects when no fix comes.
+ * The browser reports WGS-84 only; the type is taken for the phone's sake.
+ */
+export function getLocation(_o?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean }): Promise<Position> {
+  const forced = dev.position;
+  if (forced === 'fail') return Promise.reject(new Error('getLocation:fail'));
+  if (forced) return Promise.resolve(decoded(forced.latitude, forced.longitude, forced.city));
+  const geo = geolocation();
+  if (!geo) return Promise.reject(new Error('getLocation:fail no location service'));
+  return new Promise((resolve, reject) => {
+    geo.getCurrentPosition(
+      (p) => resolve(decoded(p.coords.latitude, p.coords.longitude)),
+      (err) => reject(new Error(`getLocation:fail ${err.message}`)),
+      { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
+    );
+  });
+}

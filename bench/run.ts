@@ -1,0 +1,95 @@
+// Performance run: the built app in Chromium with a throttled phone profile.
+// Prints one table: compressed JS/CSS loaded before the home tab is drawn, and the time to it.
+import { chromium, type Page } from '@playwright/test';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { buildServer } from '../dev-server/server';
+import { findChromium } from '../tests/e2e/chromium';
+
+const DIST = 'dist';
+const HOME_READY = '[data-testid="screen"][data-route="pages/tabbar/tabbar-1/tabbar-1"]';
+
+interface Row {
+  measure: string;
+  value: string;
+}
+
+function gzippedSize(urlPath: string): number {
+  const file = join(DIST, urlPath.replace(/^\//, ''));
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run the build first');
+  const server = await buildServer({ appDir: DIST, quiet: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const rows: Row[] = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.addInitScript(() => {
+      (window as unknown as { __lumaroDevInit: unknown }).__lumaroDevInit = {
+        permission: 1,
+        position: { latitude: 31.2304, longitude: 121.4737 },
+      };
+    });
+    const page = await context.newPage();
+    await throttle(page);
+    const started = Date.now();
+    await page.goto(base + '/');
+    await page.waitForSelector(HOME_READY, { state: 'visible', timeout: 60_000 });
+    const elapsed = Date.now() - started;
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    const assets = [...new Set(resources)].filter((p) => /\.(js|css)$/.test(p));
+    const entryAssets = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
+        (n) => new URL((n as HTMLScriptElement).src || (n as HTMLLinkElement).href).pathname,
+      ),
+    );
+    const all = [...new Set([...assets, ...entryAssets])];
+    const js = all.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gzippedSize(p), 0);
+    const css = all.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gzippedSize(p), 0);
+    rows.push({ measure: 'home tab: JS loaded before first draw (gzip)', value: `${(js / 1024).toFixed(1)} KB` });
+    rows.push({ measure: 'home tab: CSS loaded before first draw (gzip)', value: `${(css / 1024).toFixed(1)} KB` });
+    rows.push({ measure: 'home tab: files of JS/CSS', value: String(all.length) });
+    rows.push({ measure: 'home tab: time to draw (4x CPU, 1.6 Mbit/s, 150 ms)', value: `${elapsed} ms` });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  console.log(`${'measure'.padEnd(width)}  value`);
+  for (const r of rows) console.log(`${r.measure.padEnd(width)}  ${r.value}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import { service } from '../kit';
+
+export default service('/blade-forum', () => {});

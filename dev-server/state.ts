@@ -1,0 +1,115 @@
+// The server's whole memory. One State per seed; a reset builds a new one.
+import { randomBytes } from 'node:crypto';
+import { createSeed, ID_BASE, type IdKind } from './seed';
+import type { Banner, Brand, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile } from './model';
+import { localText } from './time';
+
+export interface State {
+  /** the instant the time-relative seed data (seckill windows, listing times) is measured from */
+  anchor: number;
+  members: Member[];
+  brands: Brand[];
+  stores: Store[];
+  goods: Goods[];
+  banners: Banner[];
+  /** per member id */
+  books: Map<Id, MemberBook>;
+  /** token → member id */
+  tokens: Map<string, Id>;
+  /** uploads by file name ("<id>.<ext>") */
+  files: Map<string, StoredFile>;
+  index: {
+    member: Map<Id, Member>;
+    brand: Map<Id, Brand>;
+    store: Map<Id, Store>;
+    goods: Map<Id, Goods>;
+    sku: Map<Id, { goods: Goods; sku: Sku }>;
+  };
+  /** last id handed out per kind */
+  lastId: Record<IdKind, number>;
+}
+
+const byId = <T extends { id: Id }>(list: T[]): Map<Id, T> => new Map(list.map((r) => [r.id, r]));
+
+export function createState(anchor: number): State {
+  const seed = createSeed();
+  const sku = new Map<Id, { goods: Goods; sku: Sku }>();
+  for (const g of seed.goods) for (const s of g.skus) sku.set(s.id, { goods: g, sku: s });
+
+  const tokens = new Map<string, Id>(seed.members.map((m) => [m.seedToken, m.id]));
+
+  const lastId = { ...ID_BASE } as Record<IdKind, number>;
+  const seen: Array<[IdKind, Id[]]> = [
+    ['member', seed.members.map((r) => r.id)],
+    ['brand', seed.brands.map((r) => r.id)],
+    ['store', seed.stores.map((r) => r.id)],
+    ['goods', seed.goods.map((r) => r.id)],
+    ['sku', [...sku.keys()]],
+    ['cart', [...seed.books.values()].flatMap((b) => b.cart.map((c) => c.id))],
+    ['banner', seed.banners.map((r) => r.id)],
+  ];
+  for (const [kind, ids] of seen) lastId[kind] = Math.max(lastId[kind], ...ids);
+
+  return {
+    anchor,
+    members: seed.members,
+    brands: seed.brands,
+    stores: seed.stores,
+    goods: seed.goods,
+    banners: seed.banners,
+    books: seed.books,
+    tokens,
+    files: new Map(),
+    index: {
+      member: byId(seed.members),
+      brand: byId(seed.brands),
+      store: byId(seed.stores),
+      goods: byId(seed.goods),
+      sku,
+    },
+    lastId,
+  };
+}
+
+export function newId(state: State, kind: IdKind): Id {
+  state.lastId[kind] += 1;
+  return state.lastId[kind];
+}
+
+/** A fresh, unguessable token for the member; earlier tokens stay valid (several devices). */
+export function issueToken(state: State, memberId: Id): string {
+  const token = randomBytes(24).toString('base64url');
+  state.tokens.set(token, memberId);
+  return token;
+}
+
+export function memberForToken(state: State, token: string | null): Member | null {
+  if (!token) return null;
+  const id = state.tokens.get(token);
+  return id === undefined ? null : state.index.member.get(id) ?? null;
+}
+
+export function bookOf(state: State, memberId: Id): MemberBook {
+  let book = state.books.get(memberId);
+  if (!book) {
+    book = { cart: [] };
+    state.books.set(memberId, book);
+  }
+  return book;
+}
+
+export function loginInfo(member: Member, token: string): LoginInfo {
+  const { name, avatar, sex, invitationCode, qrAddress } = member;
+  return { accessToken: token, user: { name, avatar, sex, invitationCode, qrAddress } };
+}
+
+/** A time text offset from the anchor, in minutes. */
+export const anchorText = (state: State, offsetMin: number): string => localText(state.anchor + offsetMin * 60_000);
+
+export function seckillTimes(state: State, goods: Goods): { beginTime: string; endTime: string } | null {
+  if (!goods.seckill) return null;
+  return {
+    beginTime: anchorText(state, goods.seckill.beginOffsetMin),
+    endTime: anchorText(state, goods.seckill.endOffsetMin),
+  };
+}

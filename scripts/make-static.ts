@@ -1,0 +1,113 @@
+// Draws the app's own pictures (tab icons, top-bar icons, the empty box) as SVG and rasterises
+// them in Chromium, so they stay reproducible: `npx tsx scripts/make-static.ts`.
+// Written to public/static/, which the build serves unchanged at /static/...
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
+const GREY = '#8F8F94';
+const GOLD = '#F3DFB7';
+const DARK = '#1F222E';
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  /** SVG body in a 24-unit box (or width×height/2 for the larger drawings) */
+  svg: string;
+  viewBox?: string;
+}
+
+const line = (color: string) =>
+  `fill="none" stroke="${color}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`;
+
+const home = (c: string) => `
+  <path d="M3.5 11.2 12 4l8.5 7.2" ${line(c)}/>
+  <path d="M5.8 9.6V19.5a.8.8 0 0 0 .8.8h10.8a.8.8 0 0 0 .8-.8V9.6" ${line(c)}/>
+  <path d="M10 20.3v-5.2h4v5.2" ${line(c)}/>`;
+
+const grid = (c: string) => `
+  <rect x="4" y="4" width="6.6" height="6.6" rx="1.6" ${line(c)}/>
+  <rect x="13.4" y="4" width="6.6" height="6.6" rx="1.6" ${line(c)}/>
+  <rect x="4" y="13.4" width="6.6" height="6.6" rx="1.6" ${line(c)}/>
+  <circle cx="16.7" cy="16.7" r="3.4" ${line(c)}/>`;
+
+const cart = (c: string) => `
+  <path d="M2.8 4.5h2.4l2.2 10.3a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8l1.5-6.8H6.2" ${line(c)}/>
+  <circle cx="9.4" cy="19.2" r="1.4" ${line(c)}/>
+  <circle cx="16.6" cy="19.2" r="1.4" ${line(c)}/>`;
+
+const person = (c: string) => `
+  <circle cx="12" cy="8.3" r="3.9" ${line(c)}/>
+  <path d="M4.6 20.2c.7-3.9 3.7-6.3 7.4-6.3s6.7 2.4 7.4 6.3" ${line(c)}/>`;
+
+// the centre tab is a round button with a speech bubble (the forum)
+const centre = (ring: string, fill: string, glyph: string) => `
+  <circle cx="12" cy="12" r="10.6" fill="${fill}" stroke="${ring}" stroke-width="1.2"/>
+  <path d="M7.2 8.6a1.4 1.4 0 0 1 1.4-1.4h6.8a1.4 1.4 0 0 1 1.4 1.4v4.6a1.4 1.4 0 0 1-1.4 1.4h-3.6l-2.6 2.3v-2.3h-.6a1.4 1.4 0 0 1-1.4-1.4z"
+    fill="none" stroke="${glyph}" stroke-width="1.4" stroke-linejoin="round"/>
+  <circle cx="9.9" cy="10.9" r=".8" fill="${glyph}"/>
+  <circle cx="12" cy="10.9" r=".8" fill="${glyph}"/>
+  <circle cx="14.1" cy="10.9" r=".8" fill="${glyph}"/>`;
+
+const magnifier = `
+  <circle cx="10.6" cy="10.6" r="6.3" fill="none" stroke="#FFFFFF" stroke-width="2"/>
+  <path d="m15.3 15.3 4.6 4.6" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`;
+
+const pin = `
+  <path d="M12 21.3s-6.4-6.1-6.4-11A6.4 6.4 0 0 1 18.4 10.3c0 4.9-6.4 11-6.4 11z" fill="#FFFFFF"/>
+  <circle cx="12" cy="10.2" r="2.5" fill="${DARK}"/>`;
+
+// an open, empty carton with a little dust and a shadow
+const emptyBox = `
+  <ellipse cx="80" cy="104" rx="54" ry="7" fill="#EEEEF1"/>
+  <path d="M34 52 80 66v36L34 88z" fill="#D9DBE1"/>
+  <path d="M126 52 80 66v36l46-14z" fill="#C8CBD3"/>
+  <path d="M34 52 80 40l46 12-46 14z" fill="#EEF0F3"/>
+  <path d="M34 52 22 66l46 14 12-14z" fill="#E4E6EB" stroke="#C8CBD3" stroke-width="1"/>
+  <path d="M126 52l12 14-46 14-12-14z" fill="#D5D8DE" stroke="#BFC3CB" stroke-width="1"/>
+  <path d="M80 40 70 24l44 8 12 20z" fill="#E7E9ED" stroke="#C8CBD3" stroke-width="1"/>
+  <circle cx="42" cy="26" r="3" fill="none" stroke="#D0D3DA" stroke-width="1.5"/>
+  <circle cx="124" cy="20" r="2" fill="#D0D3DA"/>
+  <path d="M56 14v8M52 18h8" stroke="#D9DBE1" stroke-width="1.6" stroke-linecap="round"/>`;
+
+const pictures: Picture[] = [
+  { file: 'empty.png', width: 320, height: 240, svg: emptyBox, viewBox: '0 0 160 120' },
+  { file: 'serch.png', width: 48, height: 48, svg: magnifier },
+  { file: 'img/location.png', width: 48, height: 48, svg: pin },
+  { file: 'img/tabbar/index1.png', width: 48, height: 48, svg: home(GREY) },
+  { file: 'img/tabbar/index.png', width: 48, height: 48, svg: home(GOLD) },
+  { file: 'img/tabbar/class1.png', width: 48, height: 48, svg: grid(GREY) },
+  { file: 'img/tabbar/class.png', width: 48, height: 48, svg: grid(GOLD) },
+  { file: 'img/tabbar/center1.png', width: 96, height: 96, svg: centre(GREY, '#2A2E3B', GREY) },
+  { file: 'img/tabbar/center.png', width: 96, height: 96, svg: centre(GOLD, GOLD, DARK) },
+  { file: 'img/tabbar/car1.png', width: 48, height: 48, svg: cart(GREY) },
+  { file: 'img/tabbar/car.png', width: 48, height: 48, svg: cart(GOLD) },
+  { file: 'img/tabbar/wode1.png', width: 48, height: 48, svg: person(GREY) },
+  { file: 'img/tabbar/wode.png', width: 48, height: 48, svg: person(GOLD) },
+];
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const p of pictures) {
+      const target = join(OUT, p.file);
+      mkdirSync(dirname(target), { recursive: true });
+      await page.setViewportSize({ width: p.width, height: p.height });
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${p.width}" height="${p.height}" viewBox="${p.viewBox ?? '0 0 24 24'}">${p.svg}</svg>`;
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+      console.log(`${p.file} ${p.width}x${p.height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,65 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, route: string) => page.locator(`[data-testid="screen"][data-route="${route}"]`);
+const HOME = 'pages/tabbar/tabbar-1/tabbar-1';
+
+test('the frame: five tabs, the home tab selected, tab switching keeps each tab alive', async ({ open, page, problems }) => {
+  await open();
+  await expect(screen(page, HOME)).toBeVisible();
+  const texts = ['首页', '分类', '', '购物车', '我的'];
+  for (const [i, t] of texts.entries()) {
+    if (t) await expect(page.getByTestId(`tab-${i}`)).toContainText(t);
+    else await expect(page.getByTestId(`tab-${i}`)).toHaveText('');
+  }
+  const colour = (i: number) =>
+    page.getByTestId(`tab-${i}`).locator('span, div').filter({ hasText: /\S/ }).last().evaluate((n) => getComputedStyle(n).color);
+  expect(await colour(0)).toBe('rgb(243, 223, 183)');
+  expect(await colour(1)).toBe('rgb(143, 143, 148)');
+  await page.screenshot({ path: 'test-results/frame-home.png' });
+
+  await page.getByTestId('tab-3').click();
+  await expect(screen(page, 'pages/tabbar/tabbar-4/tabbar-4')).toBeVisible();
+  await expect(screen(page, HOME)).toBeHidden();
+  expect(await colour(3)).toBe('rgb(243, 223, 183)');
+  await page.getByTestId('tab-0').click();
+  await expect(screen(page, HOME)).toBeVisible();
+  // a tab screen is created once and lives for the run
+  await expect(screen(page, 'pages/tabbar/tabbar-4/tabbar-4')).toHaveCount(1);
+  expect(problems.errors).toEqual([]);
+});
+
+test('a deep link opens its screen over the home tab and the back key returns', async ({ open, page }) => {
+  await open({ hash: 'pages/goodsDetail/goodsDetail?productId=42' });
+  await expect(screen(page, 'pages/goodsDetail/goodsDetail')).toBeVisible();
+  await expect(screen(page, HOME)).toHaveCount(1);
+  await page.goBack();
+  await expect(screen(page, HOME)).toBeVisible();
+  await expect(screen(page, 'pages/goodsDetail/goodsDetail')).toHaveCount(0);
+});
+
+test('a reload reopens the top screen from the hash', async ({ open, page }) => {
+  await open({ hash: 'pages/set/setting/setting' });
+  await expect(page.getByTestId('titlebar-title').last()).toHaveText('设置');
+  await page.reload();
+  await expect(screen(page, 'pages/set/setting/setting')).toBeVisible();
+  await page.getByTestId('titlebar-back').last().click();
+  await expect(screen(page, HOME)).toBeVisible();
+});
+
+test('the sign-in gate slides the sign-in screen in and answers false; the badge survives tab changes', async ({ open, page, api }) => {
+  await api.script({ path: '/blade-order/productcart/getProductCarQuantity', code: 200, data: 7 });
+  await open({ member: 1 });
+  await expect(page.getByTestId('tab-badge-3')).toHaveText('7');
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-badge-3')).toHaveText('7');
+  // signed in: the gate lets the action through
+  expect(await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin())).toBe(true);
+  // signing out empties the figures and removes the badge
+  await page.evaluate(() => (window.__lumaroDev?.services?.store as { commit: (n: string) => void }).commit('logout'));
+  await expect(page.getByTestId('tab-badge-3')).toHaveCount(0);
+  expect(await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin())).toBe(false);
+  await expect(screen(page, 'pages/loginNoSecret/loginNoSecret')).toBeVisible();
+  await expect(page.getByTestId('tabbar')).toBeHidden();
+});

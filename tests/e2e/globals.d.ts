@@ -1,0 +1,2 @@
+// Brings the app's test seam (window.__lumaroDev) into the browser-side code of the tests.
+export type { DevApi } from '../../src/platform/devhooks';

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { NetworkStatus } from '@/platform/network';
+
+const net = vi.hoisted(() => ({
+  type: (): Promise<string> => Promise.resolve('wifi'),
+  listeners: new Set<(s: NetworkStatus) => void>(),
+}));
+const sys = vi.hoisted(() => ({ windowWidth: 375, statusBarHeight: 20 }));
+const app = vi.hoisted(() => ({ fnGetLocation: vi.fn(() => Promise.resolve()) }));
+
+vi.mock('@/platform/network', () => ({
+  getNetworkType: () => net.type(),
+  onNetworkStatusChange: (cb: (s: NetworkStatus) => void) => {
+    net.listeners.add(cb);
+    return () => net.listeners.delete(cb);
+  },
+}));
+vi.mock('@/platform/runtime', () => ({
+  getSystemInfoSync: () => ({ windowWidth: sys.windowWidth, windowHeight: 812, statusBarHeight: sys.statusBarHeight, platform: 'android' }),
+  openWirelessSettings: vi.fn(),
+}));
+vi.mock('@/app', () => ({ getApp: () => app }));
+vi.mock('@/store', async () => {
+  const { reactive } = await vi.importActual<typeof import('vue')>('vue');
+  const state = reactive({ city: '', navHeight: 0, navContentHeight: 0 });
+  const store = { state, commit: vi.fn() };
+  return { useStore: () => store };
+});
+
+import twoBtn from '@/components/twoBtn/twoBtn.vue';
+import navTab from '@/components/navTab/navTab.vue';
+import indexNav from '@/components/indexNav/indexNav.vue';
+import slidePopup from '@/components/slidePopup/slidePopup.vue';
+import networkErrorBar from '@/components/networkErrorBar/networkErrorBar.vue';
+import { openWirelessSettings } from '@/platform/runtime';
+import { useStore } from '@/store';
+
+const store = useStore() as unknown as { state: { city: string }; commit: ReturnType<typeof vi.fn> };
+
+describe('twoBtn', () => {
+  it.each<[string, string[], string[]]>([
+    ['no texts', [], []],
+    ['one text', ['确定'], ['two-btn-0']],
+    ['two texts', ['取消', '确定'], ['two-btn-0', 'two-btn-1']],
+    ['three texts', ['a', 'b', 'c'], []],
+  ])('%s', async (_name, buttons, hooks) => {
+    const w = mount(twoBtn, { props: { buttons } });
+    expect(w.findAll('[data-testid^="two-btn-"]').map((b) => b.attributes('data-testid'))).toEqual(hooks);
+    for (const hook of hooks) await w.find(`[data-testid="${hook}"]`).trigger('click');
+    expect(w.emitted('clickBtn')?.map((e) => e[0]) ?? []).toEqual(hooks.map((_h, i) => i));
+  });
+
+  it('shows "完成" by default and leaves no picture space without an icon', () => {
+    const w = mount(twoBtn);
+    expect(w.find('[data-testid="two-btn-0"]').text()).toBe('完成');
+    expect(w.find('img').exists()).toBe(false);
+    const withIcon = mount(twoBtn, { props: { buttons: ['去结算'], icon: '/static/x.png' } });
+    expect(withIcon.find('img').attributes('src')).toBe('/static/x.png');
+  });
+});
+
+describe('navTab', () => {
+  const tabs = (n: number) => Array.from({ length: n }, (_v, i) => ({ name: `t${i}` }));
+  const lineX = (w: ReturnType<typeof mount>) => w.find('[data-testid="nav-tab-line"]').attributes('style');
+  const strip = (w: ReturnType<typeof mount>) => w.find('[data-testid="nav-tab"]').element as HTMLElement;
+
+  beforeEach(() => {
+    sys.windowWidth = 375;
+  });
+
+  it('splits the window among up to five tabs and moves the underline to the tapped one', async () => {
+    const w = mount(navTab, { props: { tabTitle: tabs(3) } });
+    expect(w.find('[data-testid="nav-tab-1"]').attributes('style')).toContain('width: 125px');
+    await w.find('[data-testid="nav-tab-2"]').trigger('click');
+    expect(lineX(w)).toContain('translateX(250px)');
+    expect(w.find('[data-testid="nav-tab-2"]').classes()).toContain('active');
+    expect(w.emitted('changeTab')).toEqual([[2]]);
+  });
+
+  it('starts at tabClick given as text, and later keeps its own selection', async () => {
+    const w = mount(navTab, { props: { tabTitle: tabs(4), tabClick: '1' } });
+    expect(lineX(w)).toContain('translateX(93.75px)');
+    await w.setProps({ tabClick: 3 });
+    expect(lineX(w)).toContain('translateX(93.75px)');
+  });
+
+  it.each<[number, number]>([
+    [1, 0],
+    [2, 0],
+    [6, 300],
+    [7, 375],
+  ])('with 8 tabs, tapping tab %i scrolls the strip to %ipx', async (tab, scroll) => {
+    const w = mount(navTab, { props: { tabTitle: tabs(8) }, attachTo: document.body });
+    expect(w.find('[data-testid="nav-tab-0"]').attributes('style')).toContain('width: 75px');
+    await w.find(`[data-testid="nav-tab-${tab}"]`).trigger('click');
+    await flushPromises();
+    expect(strip(w).scrollLeft).toBe(scroll);
+    expect(lineX(w)).toContain(`translateX(${tab * 75}px)`);
+    w.unmount();
+  });
+
+  it('measures again when the tabs arrive later', async () => {
+    const w = mount(navTab, { props: { tabTitle: [] } });
+    expect(w.find('[data-testid="nav-tab-line"]').exists()).toBe(false);
+    await w.setProps({ tabTitle: tabs(2) });
+    expect(w.find('[data-testid="nav-tab-0"]').attributes('style')).toContain('width: 187.5px');
+  });
+});
+
+describe('indexNav', () => {
+  beforeEach(() => {
+    store.state.city = '';
+    store.commit.mockClear();
+    app.fnGetLocation.mockClear();
+  });
+
+  it('shows "定位中..." until a city is known, and asks for the location on a tap', async () => {
+    const w = mount(indexNav);
+    const city = w.find('[data-testid="index-nav-city"]');
+    expect(city.text()).toBe('定位中...');
+    store.state.city = '点击获取';
+    await flushPromises();
+    expect(city.text()).toBe('点击获取');
+    await city.trigger('click');
+    expect(app.fnGetLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the host about every change of the city', async () => {
+    const w = mount(indexNav);
+    store.state.city = '杭州市';
+    await flushPromises();
+    store.state.city = '上海市';
+    await flushPromises();
+    expect(w.emitted('cityChanged')).toHaveLength(2);
+  });
+
+  it.each<[string, string | number | undefined, boolean]>([
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['empty', '', false],
+    ['missing', undefined, false],
+    ['3', 3, true],
+    ['"99+"', '99+', true],
+  ])('badge %s draws a disc: %s', (_n, badge, disc) => {
+    const w = mount(indexNav, { props: { rightButtons: [{ icon: '/static/serch.png', badge }] } });
+    expect(w.find('[data-testid="index-nav-badge-0"]').exists()).toBe(disc);
+  });
+
+  it('emits the index of the tapped middle text and right button', async () => {
+    const w = mount(indexNav, {
+      props: { navList: ['首页', '门店'], active: 1, rightButtons: [{ icon: 'a.png' }, { icon: 'b.png', name: '发布' }] },
+    });
+    expect(w.find('[data-testid="index-nav-center-1"]').classes()).toContain('active');
+    await w.find('[data-testid="index-nav-center-1"]').trigger('click');
+    await w.find('[data-testid="index-nav-right-1"]').trigger('click');
+    expect(w.emitted('centerClick')).toEqual([[1]]);
+    expect(w.emitted('rightButtonClick')).toEqual([[1]]);
+  });
+
+  it('publishes its measured heights once laid out, and never a height of 0', () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    rect.mockReturnValue(new DOMRect(0, 0, 0, 0));
+    mount(indexNav, { attachTo: document.body }).unmount();
+    expect(store.commit).not.toHaveBeenCalled();
+
+    rect.mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, 0, 375, this.classList.contains('status-bar') ? 20 : 64);
+    });
+    mount(indexNav, { attachTo: document.body }).unmount();
+    expect(store.commit.mock.calls).toEqual([
+      ['navHeight', 64],
+      ['navContentHeight', 20],
+    ]);
+  });
+});
+
+describe('slidePopup', () => {
+  const mask = (w: ReturnType<typeof mount>) => w.find('[data-testid="slide-popup-mask"]');
+  const panel = (w: ReturnType<typeof mount>) => w.find('[data-testid="slide-popup-panel"]');
+  const state = (w: ReturnType<typeof mount>) => mask(w).attributes('data-state');
+  const slideEnds = (w: ReturnType<typeof mount>) =>
+    panel(w).element.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }));
+  interface Popup {
+    open(): void;
+    close(): void;
+  }
+
+  it('goes closed → opening → open → closing → closed, emitting close at the end only', async () => {
+    const w = mount(slidePopup, { props: { type: 'bottom', height: '500rpx', round: true } });
+    const vm = w.vm as unknown as Popup;
+    expect(state(w)).toBe('closed');
+    expect(panel(w).attributes('style')).toContain('calc(500 * var(--rpx))');
+    vm.open();
+    await flushPromises();
+    expect(state(w)).toBe('opening');
+    slideEnds(w);
+    await flushPromises();
+    expect(state(w)).toBe('open');
+    await mask(w).trigger('click');
+    expect(state(w)).toBe('closing');
+    expect(w.emitted('close')).toBeUndefined();
+    vm.close(); // the host's close handler calls close() again: nothing more happens
+    slideEnds(w);
+    await flushPromises();
+    expect(state(w)).toBe('closed');
+    expect(w.emitted('close')).toHaveLength(1);
+    vm.close();
+    expect(w.emitted('close')).toHaveLength(1);
+  });
+
+  it('with maskStop a mask tap only emits beforeClose', async () => {
+    const w = mount(slidePopup, { props: { maskStop: true } });
+    (w.vm as unknown as Popup).open();
+    slideEnds(w);
+    await mask(w).trigger('click');
+    expect(w.emitted('beforeClose')).toHaveLength(1);
+    expect(state(w)).toBe('open');
+  });
+
+  it('is not closed by taps inside the panel', async () => {
+    const w = mount(slidePopup, { slots: { default: '<button class="inside">x</button>' } });
+    (w.vm as unknown as Popup).open();
+    slideEnds(w);
+    await w.find('.inside').trigger('click');
+    expect(state(w)).toBe('open');
+  });
+
+  it('finishes a slide that never reports its end', async () => {
+    vi.useFakeTimers();
+    try {
+      const w = mount(slidePopup);
+      (w.vm as unknown as Popup).open();
+      vi.advanceTimersByTime(1000);
+      (w.vm as unknown as Popup).close();
+      vi.advanceTimersByTime(1000);
+      await flushPromises();
+      expect(state(w)).toBe('closed');
+      expect(w.emitted('close')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('networkErrorBar', () => {
+  afterEach(() => {
+    net.type = () => Promise.resolve('wifi');
+    net.listeners.clear();
+  });
+  const shown = (w: ReturnType<typeof mount>) => w.find('[data-testid="network-error-bar"]').exists();
+
+  it.each<[string, () => Promise<string>, boolean]>([
+    ['2g', () => Promise.resolve('2g'), true],
+    ['none', () => Promise.resolve('none'), true],
+    ['a failed query', () => Promise.reject(new Error('fail')), true],
+    ['3g', () => Promise.resolve('3g'), false],
+    ['4g', () => Promise.resolve('4g'), false],
+    ['wifi', () => Promise.resolve('wifi'), false],
+    ['unknown', () => Promise.resolve('unknown'), false],
+  ])('on %s the bar shows: %s', async (_n, type, expected) => {
+    net.type = type;
+    const w = mount(networkErrorBar);
+    await flushPromises();
+    expect(shown(w)).toBe(expected);
+  });
+
+  it('follows the status changes and stops listening when unmounted', async () => {
+    const w = mount(networkErrorBar, { props: { fixed: true, top: '100px' } });
+    await flushPromises();
+    for (const l of net.listeners) l({ isConnected: false, networkType: 'none' });
+    await flushPromises();
+    expect(w.find('[data-testid="network-error-bar"]').attributes('style')).toContain('top: 100px');
+    await w.find('[data-testid="network-error-settings"]').trigger('click');
+    expect(openWirelessSettings).toHaveBeenCalledTimes(1);
+    for (const l of net.listeners) l({ isConnected: true, networkType: '3g' });
+    await flushPromises();
+    expect(shown(w)).toBe(false);
+    w.unmount();
+    expect(net.listeners.size).toBe(0);
+  });
+
+  it('keeps a change that came before the first query answered', async () => {
+    let answer: (t: string) => void = () => {};
+    net.type = () => new Promise((resolve) => (answer = resolve));
+    const w = mount(networkErrorBar);
+    for (const l of net.listeners) l({ isConnected: false, networkType: 'none' });
+    answer('wifi');
+    await flushPromises();
+    expect(shown(w)).toBe(true);
+  });
+
+  it('sits under the system title bar when no top is given', async () => {
+    net.type = () => Promise.resolve('none');
+    const w = mount(networkErrorBar, { props: { fixed: true } });
+    await flushPromises();
+    expect(w.find('[data-testid="network-error-bar"]').attributes('style')).toContain(`top: ${44 + sys.statusBarHeight}px`);
+  });
+});
