@@ -146,3 +146,16 @@ export async function toastText(page: Page): Promise<string> {
   const t = page.getByTestId('toast');
   return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() : '';
 }
+
+/** A finger pulling down from (x, y) by `distance` px in real touch events; `release` lifts it. */
+export async function pullDown(page: Page, from: { x: number; y: number }, distance: number, release = true): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (distance * i) / steps) });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

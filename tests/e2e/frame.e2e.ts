@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, pullDown } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, route: string) => page.locator(`[data-testid="screen"][data-route="${route}"]`);
@@ -62,4 +62,29 @@ test('the sign-in gate slides the sign-in screen in and answers false; the badge
   expect(await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin())).toBe(false);
   await expect(screen(page, 'pages/loginNoSecret/loginNoSecret')).toBeVisible();
   await expect(page.getByTestId('tabbar')).toBeHidden();
+});
+
+test('pull-down refresh: captions on the mine tab, a circle on the cart tab', async ({ open, page }) => {
+  await open();
+  await page.getByTestId('tab-4').click();
+  const mine = screen(page, 'pages/tabbar/tabbar-5/tabbar-5');
+  await expect(mine).toBeVisible();
+  const refresh = mine.getByTestId('pull-refresh');
+  // pulling less than the threshold, then past it, then letting go
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 205; y <= 240; y += 5) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await expect(mine.getByTestId('pull-refresh-text')).toHaveText('下拉可刷新');
+  for (let y = 250; y <= 420; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await expect(mine.getByTestId('pull-refresh-text')).toHaveText('释放可刷新');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(refresh).toHaveAttribute('data-state', 'refreshing');
+  await expect(mine.getByTestId('pull-refresh-text')).toHaveText('正在刷新');
+
+  await page.getByTestId('tab-3').click();
+  const cart = screen(page, 'pages/tabbar/tabbar-4/tabbar-4');
+  await pullDown(page, { x: 180, y: 200 }, 200);
+  await expect(cart.getByTestId('pull-refresh')).toHaveAttribute('data-state', 'refreshing');
+  await expect(cart.getByTestId('pull-refresh-text')).toHaveCount(0);
 });
