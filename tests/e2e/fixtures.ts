@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type ConsoleMessage } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-server/server';
+import type { Script } from '../../dev-server/scripts';
 
 export interface LoggedRequest {
   method: string;
@@ -10,18 +11,7 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-export interface Script {
-  path: string;
-  method?: string;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  nonJson?: boolean;
-  times?: number;
-}
+export type { Script };
 
 export interface OpenOptions {
   /** a route with its query, opened through the hash as a deep link */
