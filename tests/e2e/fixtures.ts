@@ -1,7 +1,7 @@
 import { test as base, expect, type Page, type ConsoleMessage } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-server/server';
-import type { Script } from '../../dev-server/scripts';
+import type { Script as StoredScript } from '../../dev-server/scripts';
 
 export interface LoggedRequest {
   method: string;
@@ -11,7 +11,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-export type { Script };
+/** a scripted answer as the control route takes it: `nonJson` may be true for the default body */
+export type Script = Omit<StoredScript, 'nonJson'> & { nonJson?: boolean | string };
 
 export interface OpenOptions {
   /** a route with its query, opened through the hash as a deep link */
