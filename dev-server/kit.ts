@@ -153,3 +153,37 @@ export function service(prefix: string, build: (routes: Routes) => void): Servic
     plugin: async (app, { ctx }) => build(makeRoutes(app, ctx)),
   };
 }
+
+// --- pages ---------------------------------------------------------------------------------
+
+export interface Page<T> {
+  records: T[];
+  total: number;
+  size: number;
+  current: number;
+  /** ceil(total / size); 0 for an empty result */
+  pages: number;
+}
+
+/**
+ * One page of `list`. A missing, empty or non-positive `current` is page 1, and `size` falls back
+ * to `defaultSize`; a page beyond the last is empty but still tells `pages` and `total`.
+ */
+export function paginate<T, R>(
+  list: readonly T[],
+  current: number | null,
+  size: number | null,
+  defaultSize: number,
+  toRecord: (item: T) => R,
+): Page<R> {
+  const c = current !== null && current >= 1 ? current : 1;
+  const s = size !== null && size >= 1 ? size : defaultSize;
+  const total = list.length;
+  const start = (c - 1) * s;
+  const records = start < total ? list.slice(start, start + s).map(toRecord) : [];
+  return { records, total, size: s, current: c, pages: Math.ceil(total / s) };
+}
+
+/** `paginate` with the call's `current` and `size`. */
+export const pageOf = <T, R>(call: Call, list: readonly T[], defaultSize: number, toRecord: (item: T) => R): Page<R> =>
+  paginate(list, call.int('current'), call.int('size'), defaultSize, toRecord);

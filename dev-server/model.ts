@@ -54,6 +54,16 @@ export interface Store {
   fans: number;
 }
 
+/** A node of the platform's category tree; level-three nodes are the ones goods hang on. */
+export interface Category {
+  id: Id;
+  name: string;
+  /** 0 for a level-one node */
+  parentId: Id;
+  level: 1 | 2 | 3;
+  logo: string;
+}
+
 /** 1 ordinary, 2 sale, 3 seckill, 4 discount, 5 brand coin */
 export type ProductType = 1 | 2 | 3 | 4 | 5;
 
@@ -80,8 +90,11 @@ export interface Goods {
   id: Id;
   productName: string;
   productType: ProductType;
-  /** key into the seed's goods kinds (the category a later tree hangs goods on) */
+  /** key into the seed's goods kinds; each kind is one level-three category */
   kind: string;
+  productCategoryIdOne: Id;
+  productCategoryIdTwo: Id;
+  productCategoryIdThree: Id;
   brandId: Id;
   companyId: Id;
   imgCover: string;

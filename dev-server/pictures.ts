@@ -146,6 +146,7 @@ const KINDS: Record<string, { w: number; h: number; design: Design }> = {
   avatar: { w: 160, h: 160, design: face },
   logo: { w: 160, h: 160, design: badge },
   brand: { w: 240, h: 120, design: badge },
+  category: { w: 120, h: 120, design: badge },
   qr: { w: 248, h: 248, design: qr },
 };
 

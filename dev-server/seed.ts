@@ -1,18 +1,50 @@
 // Seed data made by code. Every record draws from its own stream (rngFor(kind, index)), so the
 // data is the same on every run and growing a list keeps the records before it unchanged.
+//
+// What browser tests can rely on (tests/unit/catalogue.test.ts holds these to account):
+// - Members 1001-1003 (tokens "lumaro-seed-token-<id>"); their carts use goods 10001-10030 only.
+// - Brands 2001-2009 (2002 Nordik, 2004 Orbit), all with goods in every city.
+// - Stores 3001-3012. 上海市 3001 3002 3003; 杭州市 3004 3005 3006 3009 3010; 南京市 3007 3008 3011 3012.
+//   No logo: 3010 3011 3012. From the Shanghai centre (31.2304, 121.4737): 3003 2.6km, 3001, 3002.
+//   3009 "澜岸 & 青禾 #1店" is the nearest store to the Hangzhou centre (30.2741, 120.1551), "494m".
+// - Categories 4001-4004 (level one), 4101-4106 (two), 4201-4208 (three; 4208 手机壳 under 4004 手机配件).
+// - Goods 10001-10150: 60 ordinary, 30 sale, 30 seckill, 15 discount, 15 brand-coin.
+//   上海市 per type 1/2/3/4/5: 22/11/9/5/5 (杭州市 19/11/12/5/5, 南京市 19/8/9/5/5).
+// - Seckill phases relative to the server clock (fix it with POST /__dev/clock):
+//   running  10004 10020 10034 10044 10054 10070 10080 10090 10124 10134 10144
+//   upcoming 10010 10024 10040 10050 10060 10094 10104 10114 10130 10140 10150
+//   ended    10014 10030 10064 10074 10084 10100 10110 10120
+//   上海市 strip, in order: 10010 10034 10040 10064 10070 10094 10100 10124 10130 (all three phases).
+// - Banners 90001-90013, types 1-6. Carousel (type 1) in order: 90001 jumpType 1 → goods 10001,
+//   90002 jumpType 4, 90003 jumpType 0, 90011 jumpType 5, 90012 jumpType 6, 90013 jumpType 2.
+// How the lists read it (services/blade-tb.ts, blade-os.ts): a `cityName` that has stores filters
+// to them; "", "点击获取" and a city without stores list everything. The browsing lists
+// (selectOrdinaryList, forYouRecommend) leave out ended seckill goods; the seckill strip keeps them.
+// selectOrdinaryList never lists brand-coin goods. In 上海市: "全部" tab 45 goods, seckill tab 7,
+// boutique 17, brand coin 5, recommendations 45.
 import { rngFor, type Rng } from './random';
 import type {
-  Banner, Brand, CartEntry, Goods, Id, Member, MemberBook, ProductType, Sku, Store, UserData,
+  Banner, Brand, CartEntry, Category, Goods, Id, Member, MemberBook, ProductType, Sku, Store, UserData,
 } from './model';
 
 /** How many goods the catalogue holds; raise it to grow the catalogue. */
-export const GOODS_COUNT = 30;
+export const GOODS_COUNT = 150;
+
+/**
+ * The catalogue began with 30 goods over the first 8 stores. Those goods keep the store they had
+ * and the member carts are drawn from them only, so growing the catalogue never moves a cart line.
+ */
+const FOUNDING_GOODS = 30;
+const FOUNDING_STORES = 8;
+
+const CITIES = ['上海市', '杭州市', '南京市'] as const;
 
 /** Id ranges per kind of record, far apart so that an id never equals one it points to. */
 export const ID_BASE = {
   member: 1000,
   brand: 2000,
   store: 3000,
+  category: 4000,
   goods: 10000,
   sku: 50000,
   cart: 70000,
@@ -27,6 +59,7 @@ export interface Seed {
   members: Member[];
   brands: Brand[];
   stores: Store[];
+  categories: Category[];
   goods: Goods[];
   banners: Banner[];
   books: Map<Id, MemberBook>;
@@ -105,7 +138,9 @@ function makeBrands(): Brand[] {
 
 // --- stores --------------------------------------------------------------------------------
 
-const STORES: ReadonlyArray<{ name: string; city: string; address: string; lat: number; lng: number; area: string }> = [
+const STORES: ReadonlyArray<{
+  name: string; city: string; address: string; lat: number; lng: number; area: string; noLogo?: boolean;
+}> = [
   { name: 'Lumaro 静安店', city: '上海市', address: '上海市静安区南京西路1515号', lat: 31.2243, lng: 121.447, area: '021' },
   { name: 'Lumaro 徐汇店', city: '上海市', address: '上海市徐汇区虹桥路1号', lat: 31.1946, lng: 121.4361, area: '021' },
   { name: 'Lumaro 陆家嘴店', city: '上海市', address: '上海市浦东新区陆家嘴西路168号', lat: 31.2376, lng: 121.4997, area: '021' },
@@ -114,6 +149,13 @@ const STORES: ReadonlyArray<{ name: string; city: string; address: string; lat: 
   { name: 'Lumaro 拱墅店', city: '杭州市', address: '杭州市拱墅区莫干山路1201号', lat: 30.3138, lng: 120.1362, area: '0571' },
   { name: 'Lumaro 新街口店', city: '南京市', address: '南京市玄武区中山路18号', lat: 32.045, lng: 118.7842, area: '025' },
   { name: 'Lumaro 河西店', city: '南京市', address: '南京市建邺区江东中路98号', lat: 32.0351, lng: 118.7353, area: '025' },
+  // Shanghai keeps its three founding stores (the nearby-store browser tests count them).
+  // A name that must survive a map-app link whole, near the Hangzhou centre.
+  { name: '澜岸 & 青禾 #1店', city: '杭州市', address: '杭州市拱墅区武林广场21号', lat: 30.2712, lng: 120.159, area: '0571' },
+  // stores without a picture: the app shows its default one
+  { name: 'Lumaro 萧山店', city: '杭州市', address: '杭州市萧山区市心中路819号', lat: 30.1752, lng: 120.2682, area: '0571', noLogo: true },
+  { name: 'Lumaro 鼓楼店', city: '南京市', address: '南京市鼓楼区中山北路30号', lat: 32.0682, lng: 118.7775, area: '025', noLogo: true },
+  { name: 'Lumaro 仙林店', city: '南京市', address: '南京市栖霞区仙林大道163号', lat: 32.1035, lng: 118.918, area: '025', noLogo: true },
 ];
 
 function makeStores(): Store[] {
@@ -123,7 +165,7 @@ function makeStores(): Store[] {
     return {
       id,
       companyName: s.name,
-      logo: img('logo', id),
+      logo: s.noLogo ? '' : img('logo', id),
       cityName: s.city,
       address: s.address,
       lat: s.lat,
@@ -133,6 +175,42 @@ function makeStores(): Store[] {
       fans: rng.int(20, 3000),
     };
   });
+}
+
+// --- categories ----------------------------------------------------------------------------
+
+/** Level one → level two → level three (the goods kind it holds). */
+const CATEGORY_TREE: ReadonlyArray<{ name: string; children: ReadonlyArray<{ name: string; children: ReadonlyArray<readonly [string, string]> }> }> = [
+  { name: '手机数码', children: [{ name: '手机', children: [['智能手机', 'phone']] }, { name: '平板', children: [['平板电脑', 'tablet']] }] },
+  { name: '智能穿戴', children: [{ name: '手表', children: [['智能手表', 'watch']] }] },
+  { name: '影音娱乐', children: [{ name: '耳机', children: [['蓝牙耳机', 'earbuds']] }] },
+  {
+    name: '手机配件',
+    children: [
+      { name: '充电', children: [['快充充电器', 'charger'], ['移动电源', 'powerbank'], ['数据线', 'cable']] },
+      { name: '保护', children: [['手机壳', 'case']] },
+    ],
+  },
+];
+
+/** Level n ids start at 4000 + (n - 1) * 100 + 1: 4001…, 4101…, 4201… */
+function makeCategories(): { categories: Category[]; byKind: Map<string, readonly [Id, Id, Id]> } {
+  const categories: Category[] = [];
+  const byKind = new Map<string, readonly [Id, Id, Id]>();
+  const next = [ID_BASE.category, ID_BASE.category + 100, ID_BASE.category + 200];
+  const add = (level: 1 | 2 | 3, name: string, parentId: Id): Id => {
+    const id = ++next[level - 1];
+    categories.push({ id, name, parentId, level, logo: img('category', id) });
+    return id;
+  };
+  for (const one of CATEGORY_TREE) {
+    const oneId = add(1, one.name, 0);
+    for (const two of one.children) {
+      const twoId = add(2, two.name, oneId);
+      for (const [name, kind] of two.children) byKind.set(kind, [oneId, twoId, add(3, name, twoId)]);
+    }
+  }
+  return { categories, byKind };
 }
 
 // --- goods ---------------------------------------------------------------------------------
@@ -219,25 +297,46 @@ function makeSkus(rng: Rng, goodsIndex: number, kind: GoodsKind, type: ProductTy
   });
 }
 
-function makeGoods(brands: Brand[], stores: Store[]): Goods[] {
+/** Later goods go round the three cities, and round the stores within each, so every city has every type. */
+function storeFor(i: number, stores: Store[]): Store {
+  if (i < FOUNDING_GOODS) return stores[i % FOUNDING_STORES];
+  const local = stores.filter((s) => s.cityName === CITIES[i % CITIES.length]);
+  return local[Math.floor(i / CITIES.length) % local.length];
+}
+
+function makeGoods(brands: Brand[], stores: Store[], byKind: Map<string, readonly [Id, Id, Id]>): Goods[] {
   const goods: Goods[] = [];
-  let seckills = 0;
+  // The founding seckill goods go round running, upcoming, ended in catalogue order; later ones
+  // take turns within their city, so each city has seckill goods in all three phases.
+  let foundingSeckills = 0;
+  const cityTurns = new Map<string, number>();
+  const seckillTurn = (i: number, city: string): number => {
+    if (i < FOUNDING_GOODS) return foundingSeckills++;
+    const nth = cityTurns.get(city) ?? 0;
+    cityTurns.set(city, nth + 1);
+    return nth;
+  };
   for (let i = 0; i < GOODS_COUNT; i++) {
     const rng = rngFor('goods', i);
     const id = ID_BASE.goods + i + 1;
     const type = TYPE_CYCLE[i % TYPE_CYCLE.length];
     const kind = GOODS_KINDS[(i * 3 + Math.floor(i / GOODS_KINDS.length)) % GOODS_KINDS.length];
     const brand = brands[(i * 4 + Math.floor(i / brands.length)) % brands.length];
-    const store = stores[i % stores.length];
+    const store = storeFor(i, stores);
+    const [one, two, three] = byKind.get(kind.key) ?? [0, 0, 0];
     const basePrice = rng.int(kind.price[0], kind.price[1]);
     const skus = makeSkus(rng, i, kind, type, type === 5 ? rng.int(20, 300) * 10 : basePrice);
     const cheapest = skus.reduce((a, b) => (b.sellPrice < a.sellPrice ? b : a));
     const model = `${rng.pick(MODEL_LETTERS)}${rng.int(1, 12)}${rng.pick(MODEL_SUFFIX)}`;
+    const turn = type === 3 ? seckillTurn(i, store.cityName) : 0;
     goods.push({
       id,
       productName: `${brand.brandName} ${kind.name} ${model}`,
       productType: type,
       kind: kind.key,
+      productCategoryIdOne: one,
+      productCategoryIdTwo: two,
+      productCategoryIdThree: three,
       brandId: brand.id,
       companyId: store.id,
       imgCover: img('goods', id),
@@ -248,7 +347,7 @@ function makeGoods(brands: Brand[], stores: Store[]): Goods[] {
       salesVolume: rng.int(0, 5000),
       isChoice: rng.chance(0.35) ? 1 : 0,
       listedOffsetMin: rng.int(0, 60 * 24 * 60),
-      seckill: type === 3 ? seckillWindow(rng, seckills++) : undefined,
+      seckill: type === 3 ? seckillWindow(rng, turn) : undefined,
       skus,
     });
   }
@@ -270,6 +369,10 @@ function makeBanners(goods: Goods[]): Banner[] {
     { type: 5, jumpType: 0, jumpKey: '' },
     { type: 6, jumpType: 0, jumpKey: '' },
     { type: 6, jumpType: 0, jumpKey: '' },
+    { type: 1, jumpType: 5, jumpKey: '' },
+    { type: 1, jumpType: 6, jumpKey: '' },
+    // a jump the app does not know: tapping it does nothing
+    { type: 1, jumpType: 2, jumpKey: '' },
   ];
   return rows.map((row, i) => {
     const id = ID_BASE.banner + i + 1;
@@ -327,6 +430,11 @@ export function createSeed(): Seed {
   const members = makeMembers();
   const brands = makeBrands();
   const stores = makeStores();
-  const goods = makeGoods(brands, stores);
-  return { members, brands, stores, goods, banners: makeBanners(goods), books: makeCarts(members, goods) };
+  const { categories, byKind } = makeCategories();
+  const goods = makeGoods(brands, stores, byKind);
+  return {
+    members, brands, stores, categories, goods,
+    banners: makeBanners(goods),
+    books: makeCarts(members, goods.slice(0, FOUNDING_GOODS)),
+  };
 }

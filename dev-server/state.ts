@@ -1,7 +1,7 @@
 // The server's whole memory. One State per seed; a reset builds a new one.
 import { randomBytes } from 'node:crypto';
 import { createSeed, ID_BASE, type IdKind } from './seed';
-import type { Banner, Brand, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile } from './model';
+import type { Banner, Brand, Category, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile } from './model';
 import { localText } from './time';
 
 export interface State {
@@ -10,6 +10,7 @@ export interface State {
   members: Member[];
   brands: Brand[];
   stores: Store[];
+  categories: Category[];
   goods: Goods[];
   banners: Banner[];
   /** per member id */
@@ -22,6 +23,7 @@ export interface State {
     member: Map<Id, Member>;
     brand: Map<Id, Brand>;
     store: Map<Id, Store>;
+    category: Map<Id, Category>;
     goods: Map<Id, Goods>;
     sku: Map<Id, { goods: Goods; sku: Sku }>;
   };
@@ -43,6 +45,7 @@ export function createState(anchor: number): State {
     ['member', seed.members.map((r) => r.id)],
     ['brand', seed.brands.map((r) => r.id)],
     ['store', seed.stores.map((r) => r.id)],
+    ['category', seed.categories.map((r) => r.id)],
     ['goods', seed.goods.map((r) => r.id)],
     ['sku', [...sku.keys()]],
     ['cart', [...seed.books.values()].flatMap((b) => b.cart.map((c) => c.id))],
@@ -55,6 +58,7 @@ export function createState(anchor: number): State {
     members: seed.members,
     brands: seed.brands,
     stores: seed.stores,
+    categories: seed.categories,
     goods: seed.goods,
     banners: seed.banners,
     books: seed.books,
@@ -64,6 +68,7 @@ export function createState(anchor: number): State {
       member: byId(seed.members),
       brand: byId(seed.brands),
       store: byId(seed.stores),
+      category: byId(seed.categories),
       goods: byId(seed.goods),
       sku,
     },

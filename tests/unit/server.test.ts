@@ -514,6 +514,7 @@ describe('seed', () => {
       state.goods[0].skus[0].skuCover,
       state.stores[0].logo,
       state.brands[0].brandLogo,
+      state.categories[0].logo,
     ];
     for (const address of addresses) {
       expect(address).toMatch(/^\/img\//);
