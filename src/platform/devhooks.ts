@@ -11,6 +11,8 @@ export interface DevState {
   position: { latitude: number; longitude: number; city?: string } | 'fail' | undefined;
   requestTimeout: number | undefined;
   isIOS: boolean;
+  /** apps the phone has, by package name or link scheme ("com.baidu.BaiduMap", "iosamap"); none in a browser */
+  installedApps: string[];
   records: {
     updateChecks: number;
     settingsOpened: string[];
@@ -25,7 +27,48 @@ export const dev: DevState = {
   position: undefined,
   requestTimeout: undefined,
   isIOS: false,
+  installedApps: [],
   records: { updateChecks: 0, settingsOpened: [], urlsOpened: [], mapLinks: [] },
+};
+
+/** How a native service stand-in answers its next calls. */
+export type NativeOutcome = 'ok' | 'cancel' | 'fail';
+
+/** Scripted answers of the WeChat, album, picker, clipboard and phone stand-ins, and what they were handed. */
+export interface NativeDevState {
+  wechatInstalled: boolean;
+  wechatShare: NativeOutcome;
+  wechatLogin: NativeOutcome;
+  /** the authorisation a successful WeChat sign-in answers */
+  wechatAuth: Record<string, string | number>;
+  /** 'denied': the member refused the app access to the album */
+  album: NativeOutcome | 'denied';
+  /** 'ok' opens the browser's file chooser */
+  chooseImage: NativeOutcome;
+  records: {
+    shares: Array<Record<string, string | number>>;
+    logins: number;
+    albumSaves: string[];
+    clipboard: string[];
+    phoneCalls: string[];
+  };
+}
+
+export const native: NativeDevState = {
+  wechatInstalled: true,
+  wechatShare: 'ok',
+  wechatLogin: 'ok',
+  wechatAuth: {
+    access_token: 'dev-wx-access-token',
+    expires_in: 7200,
+    refresh_token: 'dev-wx-refresh-token',
+    openid: 'dev-wx-openid',
+    scope: 'snsapi_userinfo',
+    unionid: 'dev-wx-unionid',
+  },
+  album: 'ok',
+  chooseImage: 'ok',
+  records: { shares: [], logins: 0, albumSaves: [], clipboard: [], phoneCalls: [] },
 };
 
 export type NetworkListener = (forced: string) => void;
@@ -39,6 +82,9 @@ export interface DevApi {
   setPosition(position: DevState['position']): void;
   setRequestTimeout(ms: number | undefined): void;
   setIOS(on: boolean): void;
+  setInstalledApps(apps: string[]): void;
+  /** native service stand-ins: set outcomes, read records */
+  native: NativeDevState;
   services?: Record<string, unknown>;
 }
 
@@ -61,13 +107,17 @@ const api: DevApi = {
   setIOS(on) {
     dev.isIOS = on;
   },
+  setInstalledApps(apps) {
+    dev.installedApps = Array.isArray(apps) ? apps.map(String) : [];
+  },
+  native,
 };
 
 declare global {
   interface Window {
     __lumaroDev?: DevApi;
     /** tests may preset dev state before the app starts */
-    __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS'>> & { network?: string | null };
+    __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS' | 'installedApps'>> & { network?: string | null };
   }
 }
 
@@ -85,6 +135,7 @@ export function installDevHooks(): void {
     if ('position' in init) dev.position = init.position;
     if (init.requestTimeout !== undefined) dev.requestTimeout = init.requestTimeout;
     if (init.isIOS !== undefined) dev.isIOS = init.isIOS;
+    if (init.installedApps !== undefined) api.setInstalledApps(init.installedApps);
   }
   window.__lumaroDev = api;
 }

@@ -21,6 +21,8 @@ export interface PanelState {
   duration: number;
   /** the panel's component has been asked for */
   wanted: boolean;
+  /** the panel's component is mounted and listening */
+  mounted: boolean;
 }
 
 export interface StackEntry {
@@ -64,7 +66,7 @@ function now(): number {
 
 function makeEntry(target: RouteEntry, query: Query, animation: AnimationSpec): StackEntry {
   const panels: Record<string, PanelState> = {};
-  for (const p of target.panels) panels[p.id] = { entry: p, shown: false, animation: 'none', duration: 0, wanted: false };
+  for (const p of target.panels) panels[p.id] = { entry: p, shown: false, animation: 'none', duration: 0, wanted: false, mounted: false };
   return reactive({
     key: nextKey++,
     route: target.route,

@@ -92,7 +92,12 @@ export function onNavigationBarSearchInputClicked(cb: () => void): void {
   listen('searchInputClicked', cb);
 }
 
-export interface SubNVue { show(animation?: string, duration?: number): void; hide(animation?: string, duration?: number): void; }
+export interface SubNVue {
+  show(animation?: string, duration?: number): void;
+  hide(animation?: string, duration?: number): void;
+  /** resolves once the panel is mounted and hears app-wide events (its code loads lazily) */
+  ready(): Promise<void>;
+}
 
 /**
  * A native panel of the calling screen by id. Called outside a component's set-up, it finds the
@@ -109,5 +114,20 @@ export function getSubNVueById(id: string): SubNVue {
   return {
     show: (animation, duration) => apply(true, animation, duration),
     hide: (animation, duration) => apply(false, animation, duration),
+    ready: () => {
+      const state = panelOwner(id, prefer)?.panels[id];
+      if (!state || state.mounted) return Promise.resolve();
+      state.wanted = true;
+      return new Promise<void>((resolve) => {
+        const stop = watch(
+          () => state.mounted,
+          (m) => {
+            if (!m) return;
+            stop();
+            resolve();
+          },
+        );
+      });
+    },
   };
 }
