@@ -1,0 +1,282 @@
+// Checkout records: what the cart and the buy-now buttons hand to order confirmation, and the one
+// way a record travels between screens in a query (JSON text, encoded once by the sender).
+import { buildQuery } from '../platform/query';
+import { amountOf, plainAmount } from './money';
+
+/** Ids are what the server sends, numbers or digit texts; compare them with `sameId`. */
+export type Id = number | string;
+
+/** One SKU with a count: a cart entry, or the chosen SKU of a buy-now. */
+export interface CartLine {
+  /** cart: the cart entry's id; buy-now: the SKU's id */
+  id?: Id;
+  productId?: Id;
+  skuId?: Id;
+  productName?: string;
+  skuCover?: string;
+  sellPrice: number;
+  quantity: number;
+  /** cart lines: the specification text */
+  attrLists?: string;
+  /** buy-now lines: the specification text as the goods detail holds it */
+  skuAttrLists?: string;
+  isCollect?: number | boolean | null;
+  brandId?: Id | null;
+  brandName?: string;
+  /** 1 ordinary, 2 sale, 3 seckill, 4 discount, 5 brand-coin */
+  productType?: number;
+  /** cart only */
+  checked?: boolean;
+  /** cart only: the swipe actions */
+  options?: unknown[];
+  // carried unchanged from the goods detail's SKU record; checkout never reads them
+  originalPrice?: number;
+  storeQuantity?: number;
+  _quantity?: number;
+  onLineQuantity?: number;
+  offLineQuantity?: number;
+}
+
+/** One brand's lines inside a store. "" marks a choice not made or a price not computed yet. */
+export interface BrandGroup {
+  brandId?: Id | null;
+  brandName?: string;
+  /** ordinary goods */
+  skuQuantityDTOS?: CartLine[];
+  /** brand-coin goods, in place of skuQuantityDTOS */
+  skuQuantity?: CartLine[];
+  brandCouponId?: Id;
+  brandActivityId?: Id;
+  brandDiscountPrice?: number | '';
+  brandOriginalPrice?: number | '';
+  /** a number when first computed, then a two-decimal text */
+  brandRulingPrice?: number | string;
+  canUseCoupon?: boolean;
+  couponName?: string;
+}
+
+/** One store's lines: the unit of checkout, sent whole as the order package. */
+export interface StoreGroup {
+  companyId?: Id;
+  companyName?: string;
+  shopId?: Id;
+  logo?: string;
+  /** the cart's lines of this store */
+  skuQuantityList?: CartLine[];
+  brandGoodInfos?: BrandGroup[];
+  activityId?: Id;
+  couponId?: Id;
+  storeId?: '';
+  addressId?: Id;
+  offlineCompanyId?: Id;
+  // the cart's own figures
+  checked?: boolean;
+  thisTotalQuantity?: number;
+  thisTotalPrice?: number;
+}
+
+/** What a buy-now takes from the goods detail. */
+export interface BuyNowDetail {
+  companyId?: Id;
+  companyName?: string;
+  logo?: string;
+  brandId?: Id | null;
+  brandName?: string;
+}
+
+export const ORDER_CONFIRM_ROUTE = '/pages/order/orderConfirm/orderConfirm';
+export const ORDER_CONFIRM_BRAND_ROUTE = '/pages/order/orderConfirmBrand/orderConfirmBrand';
+
+// ---- ids and grouping ----
+
+function idKey(id: Id | null | undefined): string | null {
+  return id === null || id === undefined ? null : String(id);
+}
+
+/** The number 5 and the text "5" are the same id; a missing id equals only another missing id. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return idKey(a) === idKey(b);
+}
+
+function emptyBrandGroup(brandId: Id | null | undefined, brandName: string | undefined): BrandGroup {
+  return {
+    brandId,
+    brandName,
+    brandCouponId: '',
+    brandActivityId: '',
+    brandDiscountPrice: '',
+    brandOriginalPrice: '',
+    brandRulingPrice: '',
+  };
+}
+
+/**
+ * Groups lines by brand: groups in the order their brands first occur, lines in their own
+ * order inside each group. Lines without a brand form one group of their own.
+ */
+export function fnMapData(lines: readonly CartLine[]): BrandGroup[] {
+  const groups = new Map<string | null, BrandGroup>();
+  for (const line of lines) {
+    const key = idKey(line.brandId);
+    let group = groups.get(key);
+    if (!group) {
+      group = { ...emptyBrandGroup(line.brandId, line.brandName), skuQuantityDTOS: [] };
+      groups.set(key, group);
+    }
+    group.skuQuantityDTOS?.push(line);
+  }
+  return [...groups.values()];
+}
+
+/** The lines of a brand group, whichever road built it. */
+export function brandLines(group: BrandGroup): CartLine[] {
+  return group.skuQuantityDTOS ?? group.skuQuantity ?? [];
+}
+
+/** Sum of quantity × sellPrice in line order, unrounded. */
+export function linesTotal(lines: readonly CartLine[]): number {
+  let total = 0;
+  for (const line of lines) total += amountOf(line.quantity) * amountOf(line.sellPrice);
+  return total;
+}
+
+// ---- the two roads ----
+
+function copy<T>(value: T): T {
+  // a JSON copy: the records are plain data, and a reactive proxy cannot be cloned structurally
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * The cart's checkout list from the cart as the screen holds it: a copy in which every store keeps
+ * only its checked lines, stores left empty are dropped, and the first store gets its brand groups.
+ */
+export function cartCheckoutGoods(list: readonly StoreGroup[]): StoreGroup[] {
+  const stores = copy(list)
+    .map((store) => ({ ...store, skuQuantityList: (store.skuQuantityList ?? []).filter((line) => line.checked) }))
+    .filter((store) => store.skuQuantityList.length > 0);
+  if (stores.length > 0) stores[0].brandGoodInfos = fnMapData(stores[0].skuQuantityList ?? []);
+  return stores;
+}
+
+/** The chosen SKU as a checkout line: the record copied, its stock figure replaced by the count. */
+function buyNowLine(sku: CartLine, count: number): CartLine {
+  return { ...copy(sku), quantity: count };
+}
+
+/** Buy-now of ordinary goods: one store with one brand group holding the chosen SKU. */
+export function buyNowGoods(detail: BuyNowDetail, sku: CartLine, count: number): StoreGroup[] {
+  return [
+    {
+      companyName: detail.companyName,
+      shopId: detail.companyId,
+      companyId: detail.companyId,
+      logo: detail.logo,
+      activityId: '',
+      couponId: '',
+      storeId: '',
+      brandGoodInfos: [{ ...emptyBrandGroup(detail.brandId, detail.brandName), skuQuantityDTOS: [buyNowLine(sku, count)] }],
+    },
+  ];
+}
+
+/** Buy-now of brand-coin goods: no companyId, and the line sits under skuQuantity. */
+export function buyNowBrandGoods(detail: BuyNowDetail, sku: CartLine, count: number): StoreGroup[] {
+  return [
+    {
+      companyName: detail.companyName,
+      shopId: detail.companyId,
+      logo: detail.logo,
+      activityId: '',
+      couponId: '',
+      storeId: '',
+      brandGoodInfos: [{ ...emptyBrandGroup(detail.brandId, detail.brandName), skuQuantity: [buyNowLine(sku, count)] }],
+    },
+  ];
+}
+
+/** A buy-now's orderTotal: the SKU's price times the count, unrounded. */
+export function buyNowTotal(sku: CartLine, count: number): number {
+  return amountOf(sku.sellPrice) * amountOf(count);
+}
+
+// ---- records in a query ----
+
+/** A record as query text; put it into buildQuery, which encodes it once. */
+export function writeQueryRecord(value: unknown): string {
+  return JSON.stringify(value ?? null);
+}
+
+/**
+ * Reads a record handed over in the query. The navigator has already decoded the value once, so
+ * this is the sender's JSON text; it is not decoded again (a name may hold "%41" or "+").
+ * White-space other than the plain space comes back as a plain space, as the query has always
+ * delivered it. Anything unreadable, or failing `check`, answers null: the caller toasts and goes back.
+ */
+export function readQueryRecord(text: string | null | undefined): unknown;
+export function readQueryRecord<T>(text: string | null | undefined, check: (value: unknown) => value is T): T | null;
+export function readQueryRecord<T>(text: string | null | undefined, check?: (value: unknown) => value is T): T | unknown {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text.replace(/\s/g, ' '));
+  } catch {
+    return null;
+  }
+  if (value === null) return null;
+  return check && !check(value) ? null : value;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function isCartLine(value: unknown): value is CartLine {
+  return (
+    isObject(value) &&
+    typeof value.sellPrice === 'number' &&
+    Number.isFinite(value.sellPrice) &&
+    typeof value.quantity === 'number' &&
+    Number.isFinite(value.quantity) &&
+    isId(value.brandId)
+  );
+}
+
+/** A list of cart lines (the brand coupon picker's skuItem). */
+export function isCartLineList(value: unknown): value is CartLine[] {
+  return Array.isArray(value) && value.every(isCartLine);
+}
+
+function isLineList(value: unknown): boolean {
+  return isCartLineList(value) && value.length > 0;
+}
+
+function isBrandGroup(value: unknown): value is BrandGroup {
+  if (!isObject(value) || !isId(value.brandId)) return false;
+  const { skuQuantityDTOS: dtos, skuQuantity: coins } = value;
+  if (dtos === undefined && coins === undefined) return false;
+  return (dtos === undefined || isLineList(dtos)) && (coins === undefined || isLineList(coins));
+}
+
+function isStoreGroup(value: unknown): value is StoreGroup {
+  if (!isObject(value)) return false;
+  const { brandGoodInfos: groups, skuQuantityList: lines } = value;
+  if (lines !== undefined && !isCartLineList(lines)) return false;
+  return groups === undefined || (Array.isArray(groups) && groups.every(isBrandGroup));
+}
+
+/** What a confirmation screen can price: a list of stores whose first holds at least one brand group. */
+export function isCheckoutGoods(value: unknown): value is StoreGroup[] {
+  if (!Array.isArray(value) || value.length === 0 || !value.every(isStoreGroup)) return false;
+  const first: StoreGroup = value[0];
+  return (first.brandGoodInfos?.length ?? 0) > 0;
+}
+
+/** The confirmation route with goodsInfo (JSON, encoded once) and orderTotal (plain number text), in that order. */
+export function orderConfirmUrl(goodsInfo: readonly StoreGroup[], orderTotal: number, route: string = ORDER_CONFIRM_ROUTE): string {
+  return `${route}?${buildQuery({ goodsInfo: writeQueryRecord(goodsInfo), orderTotal: plainAmount(orderTotal) })}`;
+}
