@@ -34,20 +34,16 @@ export const dev: DevState = {
 /** How a native service stand-in answers its next calls. */
 export type NativeOutcome = 'ok' | 'cancel' | 'fail';
 
-/** Scripted answers of the WeChat, album, picker, clipboard and phone stand-ins, and what they were handed. */
+/** Scripted answers of the WeChat share, album, picker, clipboard and phone stand-ins, and what they were handed. */
 export interface NativeDevState {
   wechatInstalled: boolean;
   wechatShare: NativeOutcome;
-  wechatLogin: NativeOutcome;
-  /** the authorisation a successful WeChat sign-in answers */
-  wechatAuth: Record<string, string | number>;
   /** 'denied': the member refused the app access to the album */
   album: NativeOutcome | 'denied';
   /** 'ok' opens the browser's file chooser */
   chooseImage: NativeOutcome;
   records: {
     shares: Array<Record<string, string | number>>;
-    logins: number;
     albumSaves: string[];
     clipboard: string[];
     phoneCalls: string[];
@@ -57,18 +53,9 @@ export interface NativeDevState {
 export const native: NativeDevState = {
   wechatInstalled: true,
   wechatShare: 'ok',
-  wechatLogin: 'ok',
-  wechatAuth: {
-    access_token: 'dev-wx-access-token',
-    expires_in: 7200,
-    refresh_token: 'dev-wx-refresh-token',
-    openid: 'dev-wx-openid',
-    scope: 'snsapi_userinfo',
-    unionid: 'dev-wx-unionid',
-  },
   album: 'ok',
   chooseImage: 'ok',
-  records: { shares: [], logins: 0, albumSaves: [], clipboard: [], phoneCalls: [] },
+  records: { shares: [], albumSaves: [], clipboard: [], phoneCalls: [] },
 };
 
 export type NetworkListener = (forced: string) => void;
