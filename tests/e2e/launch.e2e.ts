@@ -149,9 +149,10 @@ test.describe('network gate and failures', () => {
     await open();
     await homeShown(page);
     await appCall(page, '/blade-app/appbanner/list', { type: '1', cityName: '点击获取' }, 'json');
-    const [r] = await api.requests('/blade-app/appbanner/list');
-    expect(r.query).toEqual({ type: '1', cityName: '点击获取' });
-    expect(r.headers['content-type']).toBe('application/json;charset=utf-8');
+    // the home tab sends its own banner call: pick ours
+    const r = (await api.requests('/blade-app/appbanner/list')).find((q) => q.query.type === '1');
+    expect(r?.query).toEqual({ type: '1', cityName: '点击获取' });
+    expect(r?.headers['content-type']).toBe('application/json;charset=utf-8');
   });
 });
 
