@@ -8,7 +8,8 @@ import { buildServer } from '../dev-server/server';
 import { findChromium } from '../tests/e2e/chromium';
 
 const DIST = 'dist';
-const HOME_READY = '[data-testid="screen"][data-route="pages/tabbar/tabbar-1/tabbar-1"]';
+const HOME = '[data-testid="screen"][data-route="pages/tabbar/tabbar-1/tabbar-1"]';
+const FIRST_CARD = `${HOME} [data-testid="goods-item"]`;
 
 interface Row {
   measure: string;
@@ -30,6 +31,49 @@ async function throttle(page: Page): Promise<void> {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function loadedSoFar(page: Page): Promise<{ js: number; css: number; files: number; images: number }> {
+  const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
+      (n) => new URL((n as HTMLScriptElement).src || (n as HTMLLinkElement).href).pathname,
+    ),
+  );
+  const all = [...new Set([...resources, ...entry])];
+  const assets = all.filter((p) => /\.(js|css)$/.test(p));
+  return {
+    js: assets.filter((p) => p.endsWith('.js')).reduce((sum, p) => sum + gzippedSize(p), 0),
+    css: assets.filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzippedSize(p), 0),
+    files: assets.length,
+    images: all.filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p)).length,
+  };
+}
+
+/** scrolls the home tab until its list shows the end hint; answers the number of cards */
+async function pageToEnd(page: Page): Promise<number> {
+  for (let i = 0; i < 80; i++) {
+    const done = await page.evaluate((home) => {
+      const host = document.querySelector(home) as HTMLElement | null;
+      const scroller = host?.querySelector('.scroll') as HTMLElement | null;
+      const el = scroller ?? host;
+      if (el) el.scrollTop = el.scrollHeight;
+      return !!host?.querySelector('[data-testid="paged-list-end"]');
+    }, HOME);
+    if (done) break;
+    await page.waitForTimeout(400);
+  }
+  return page.locator(FIRST_CARD).count();
+}
+
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
 }
 
 async function main(): Promise<void> {
@@ -62,24 +106,19 @@ async function main(): Promise<void> {
     await throttle(page);
     const started = Date.now();
     await page.goto(base + '/');
-    await page.waitForSelector(HOME_READY, { state: 'visible', timeout: 60_000 });
+    await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 60_000 });
     const elapsed = Date.now() - started;
-    const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-    );
-    const assets = [...new Set(resources)].filter((p) => /\.(js|css)$/.test(p));
-    const entryAssets = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
-        (n) => new URL((n as HTMLScriptElement).src || (n as HTMLLinkElement).href).pathname,
-      ),
-    );
-    const all = [...new Set([...assets, ...entryAssets])];
-    const js = all.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gzippedSize(p), 0);
-    const css = all.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gzippedSize(p), 0);
-    rows.push({ measure: 'home tab: JS loaded before first draw (gzip)', value: `${(js / 1024).toFixed(1)} KB` });
-    rows.push({ measure: 'home tab: CSS loaded before first draw (gzip)', value: `${(css / 1024).toFixed(1)} KB` });
-    rows.push({ measure: 'home tab: files of JS/CSS', value: String(all.length) });
-    rows.push({ measure: 'home tab: time to draw (4x CPU, 1.6 Mbit/s, 150 ms)', value: `${elapsed} ms` });
+    const { js, css, files, images } = await loadedSoFar(page);
+    rows.push({ measure: 'home tab: JS loaded before the first goods card (gzip)', value: kb(js) });
+    rows.push({ measure: 'home tab: CSS loaded before the first goods card (gzip)', value: kb(css) });
+    rows.push({ measure: 'home tab: JS/CSS files before the first goods card', value: String(files) });
+    rows.push({ measure: 'home tab: pictures fetched before scrolling', value: String(images) });
+    rows.push({ measure: 'home tab: time to the first goods card (4x CPU, 1.6 Mbit/s, 150 ms)', value: `${elapsed} ms` });
+
+    // page the home list to its end, then weigh the page
+    const scrolled = await pageToEnd(page);
+    const heap = await usedHeap(page);
+    rows.push({ measure: `home tab: JS heap after paging to the end (${scrolled} cards)`, value: `${(heap / 1024 / 1024).toFixed(1)} MB` });
   } finally {
     await browser.close();
     await server.close();

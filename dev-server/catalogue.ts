@@ -81,6 +81,58 @@ export const skuInfo = (g: Goods, sku: Sku): SkuInfo => ({
   productType: g.productType,
 });
 
+export interface GoodsDetail {
+  id: Id;
+  productName: string;
+  productType: ProductType;
+  beginTime: string;
+  endTime: string;
+  /** the pictures joined by "," */
+  imgBanner: string;
+  imgCover: string;
+  /** the price band's price while no specification is chosen */
+  showNewPrice: number;
+  /** the poster's price */
+  showNowPrice: number;
+  showOldPrice: number;
+  salesVolume: number;
+  selectAttrs: SkuInfo[];
+  companyId: Id;
+  companyName: string;
+  logo: string;
+  score: number;
+  brandId: Id;
+  brandName: string;
+  isCollect: 0 | 1;
+}
+
+/** The detail record; `isCollect` is the caller's (0 signed out). */
+export function goodsDetail(state: State, g: Goods, isCollect: 0 | 1): GoodsDetail {
+  const summary = goodsSummary(state, g);
+  const store = state.index.store.get(g.companyId);
+  return {
+    id: g.id,
+    productName: g.productName,
+    productType: g.productType,
+    beginTime: summary.beginTime,
+    endTime: summary.endTime,
+    imgBanner: g.imgBanner.join(','),
+    imgCover: g.imgCover,
+    showNewPrice: g.showNowPrice,
+    showNowPrice: g.showNowPrice,
+    showOldPrice: g.showOldPrice,
+    salesVolume: g.salesVolume,
+    selectAttrs: g.skus.map((sku) => skuInfo(g, sku)),
+    companyId: g.companyId,
+    companyName: store?.companyName ?? '',
+    logo: store?.logo ?? '',
+    score: store?.score ?? 0,
+    brandId: g.brandId,
+    brandName: summary.brandName,
+    isCollect,
+  };
+}
+
 /** A fixed order of its own, so the recommendations do not merely repeat another list. */
 export const recommendRank = (g: Goods): number => hashSeed('recommend', g.id);
 

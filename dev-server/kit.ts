@@ -59,6 +59,12 @@ export function numOf(value: unknown): number | null {
   return /^-?\d{1,15}(?:\.\d+)?$/.test(t) ? Number(t) : null;
 }
 
+/** Ids as the app sends them: one id, or several joined by ","; null when one is not a whole number. */
+export function idListOf(value: unknown): number[] | null {
+  const ids = textOf(value).split(',').map((p) => p.trim()).filter((p) => p !== '').map((p) => intOf(p));
+  return ids.length > 0 && ids.every((id): id is number => id !== null) ? ids : null;
+}
+
 export interface Call {
   req: FastifyRequest;
   ctx: ServerContext;

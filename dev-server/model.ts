@@ -127,9 +127,74 @@ export interface CartEntry {
   quantity: number;
 }
 
-/** Everything that belongs to one member. */
+/** 1 red packet, 2 fixed amount off, 3 discount (the fraction still paid), 4 full reduction */
+export type CouponType = 1 | 2 | 3 | 4;
+
+/** A coupon the platform (belong 1) or a store (belong 2) hands out. */
+export interface Coupon {
+  id: Id;
+  name: string;
+  type: CouponType;
+  /** money off: the red packet's value (type 1) or the fixed amount (type 2); 0 otherwise */
+  amount: number;
+  /** type 3 only; 1 (nothing off) for the other types */
+  discountRate: number;
+  /** type 4 only: money off once the order reaches `withAmount` */
+  reduceAmount: number;
+  /** the order total a coupon needs; 0 = none */
+  withAmount: number;
+  belong: 1 | 2;
+  /** the store of a store coupon; 0 for platform coupons */
+  companyId: Id;
+  isNewPeople: 0 | 1;
+  /** valid to the end of the day this many days after the anchor day */
+  validDays: number;
+}
+
+/** A coupon a member received; `id` is the record's own, never the coupon's. */
+export interface CouponRecord {
+  id: Id;
+  publishId: Id;
+}
+
+/** A favourite goods item; `id` is the row's own. */
+export interface Favourite {
+  id: Id;
+  productId: Id;
+}
+
+/** A goods item the member looked at; `id` is the record's own. */
+export interface BrowseRecord {
+  id: Id;
+  productId: Id;
+}
+
+/** A shipping address, its texts exactly as the member wrote them. */
+export interface ShipAddress {
+  id: Id;
+  linkman: string;
+  phone: string;
+  provinceName: string;
+  cityName: string;
+  regionName: string;
+  others: string;
+  isDefault: 0 | 1;
+}
+
+/** Everything that belongs to one member. Lists that the app shows newest first are kept so. */
 export interface MemberBook {
+  /** in the order the lines were added */
   cart: CartEntry[];
+  /** newest first */
+  favourites: Favourite[];
+  /** newest first, one record per goods item */
+  browse: BrowseRecord[];
+  /** in the order received */
+  coupons: CouponRecord[];
+  /** in the order created */
+  addresses: ShipAddress[];
+  /** followed store ids */
+  follows: Id[];
 }
 
 export interface StoredFile {

@@ -75,7 +75,7 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
 const WHITE: Rgb = [255, 255, 255];
 const INK: Rgb = [34, 34, 34];
 
-type Design = (w: number, h: number, hue: number, rng: Rng) => Painter;
+type Design = (w: number, h: number, hue: number, rng: Rng, name: string) => Painter;
 
 /** a device on a soft gradient */
 const product: Design = (w, h, hue) => {
@@ -138,6 +138,31 @@ const qr: Design = (w, _h, _hue, rng) => {
   };
 };
 
+/** 3 × 5 digits, one row of bits per line, left bit first */
+const DIGITS: Record<string, readonly number[]> = {
+  0: [7, 5, 5, 5, 7], 1: [2, 6, 2, 2, 7], 2: [7, 1, 7, 4, 7], 3: [7, 1, 7, 1, 7], 4: [5, 5, 7, 1, 1],
+  5: [7, 4, 7, 1, 7], 6: [7, 4, 7, 5, 7], 7: [7, 1, 1, 1, 1], 8: [7, 5, 7, 5, 7], 9: [7, 5, 7, 1, 7],
+};
+
+/** a product code: the QR look on top, the goods id written under it */
+const productCode: Design = (w, h, hue, rng, name) => {
+  const band = Math.round(h * 0.16);
+  const side = h - band, inset = Math.floor((w - side) / 2);
+  const square = qr(side, side, hue, rng, name);
+  const text = [...name].filter((ch) => DIGITS[ch]);
+  const dot = Math.max(1, Math.floor(band / 9));
+  const step = dot * 4;
+  const left = Math.floor((w - (text.length * step - dot)) / 2);
+  const top = h - band + Math.floor((band - dot * 5) / 2);
+  return (x, y) => {
+    if (y < side) return x >= inset && x < inset + side ? square(x - inset, y) : WHITE;
+    const gx = Math.floor((x - left) / dot), gy = Math.floor((y - top) / dot);
+    const n = Math.floor(gx / 4), col = gx % 4;
+    if (x < left || gy < 0 || gy > 4 || n >= text.length || col > 2) return WHITE;
+    return (DIGITS[text[n]][gy] >> (2 - col)) & 1 ? INK : WHITE;
+  };
+};
+
 const KINDS: Record<string, { w: number; h: number; design: Design }> = {
   goods: { w: 480, h: 480, design: product },
   sku: { w: 240, h: 240, design: product },
@@ -148,6 +173,7 @@ const KINDS: Record<string, { w: number; h: number; design: Design }> = {
   brand: { w: 240, h: 120, design: badge },
   category: { w: 120, h: 120, design: badge },
   qr: { w: 248, h: 248, design: qr },
+  code: { w: 320, h: 320, design: productCode },
 };
 
 /** The same name always gives the same picture. */
@@ -155,7 +181,7 @@ export function picture(kind: string, name: string): Buffer | null {
   const look = KINDS[kind];
   if (!look) return null;
   const seed = hashSeed('img', kind, name);
-  return encodePng(look.w, look.h, look.design(look.w, look.h, seed % 360, createRng(seed)));
+  return encodePng(look.w, look.h, look.design(look.w, look.h, seed % 360, createRng(seed), name));
 }
 
 const CACHE_LIMIT = 400;

@@ -1,7 +1,7 @@
 // Seed data made by code. Every record draws from its own stream (rngFor(kind, index)), so the
 // data is the same on every run and growing a list keeps the records before it unchanged.
 //
-// What browser tests can rely on (tests/unit/catalogue.test.ts holds these to account):
+// What browser tests can rely on (tests/unit/catalogue.test.ts and member-calls.test.ts hold these to account):
 // - Members 1001-1003 (tokens "lumaro-seed-token-<id>"); their carts use goods 10001-10030 only.
 // - Brands 2001-2009 (2002 Nordik, 2004 Orbit), all with goods in every city.
 // - Stores 3001-3012. 上海市 3001 3002 3003; 杭州市 3004 3005 3006 3009 3010; 南京市 3007 3008 3011 3012.
@@ -17,6 +17,24 @@
 //   上海市 strip, in order: 10010 10034 10040 10064 10070 10094 10100 10124 10130 (all three phases).
 // - Banners 90001-90013, types 1-6. Carousel (type 1) in order: 90001 jumpType 1 → goods 10001,
 //   90002 jumpType 4, 90003 jumpType 0, 90011 jumpType 5, 90012 jumpType 6, 90013 jumpType 2.
+// - Stock: 10037 is sold out in all three SKUs; 10017 has SKU 50130 sold out beside 50129 in stock;
+//   10006 (杭州市) has 50042 sold out. Several SKUs: 10001 and 10025 (six each, store 3001), 10011 (four);
+//   one SKU: 10005, 10013, 10073. Brand-coin goods: 10008, 10018, 10028, … (every tenth from 10008).
+// - Store goods (a store's goods without brand-coin goods and ended seckills): 3001 14, 3002 15,
+//   3003 16, 3006 and 3012 6 (a goods item lists the others: 13 for one of 3001).
+// - Carts (entry ids 70001-70007): 1001 has 70001 (SKU 50001), 70002 (50002: 0 online + 30 in stores,
+//   holds 2) and 70003 in store 3001, then 70004 in 3002; 1002 has 70005 70006 in 3003; 1003 has
+//   70007 (2 pieces) in 3005.
+// - Favourites, newest first: 1001 twelve: 10001 10017 10025 10031 10046 10055 10019 10023 10027
+//   10034 10040 10061 (so cart lines 70001 70002 are favourites); 1002 one: 10003; 1003 none.
+// - Footprints, newest first: 1001 35 (two pages of 30), from 10045; 1002 10003 10011 10019; 1003 none.
+// - Addresses: 1001 170001 (default; 浙江省 杭州市 西湖区) and 170002 (上海市 上海市 静安区, its street
+//   with "&" and "#"); 1002 170003 (default); 1003 none.
+// - Coupons 6001-6025, valid to 23:59:59 of a day 3-30 days after the anchor's day. Platform
+//   (belong 1): new-member 6001-6004 (types 1-4), others 6005-6009 (types 1 2 3 4 3; 6009 rate 0.85).
+//   Store (belong 2): 3001 6010-6013 (types 1-4, 6013 new-member), 3002 6014-6016 (6015 rate 0.85),
+//   3003 6017, 3004 6018 6019, 3005 6020-6022, 3007 6023, 3009 6024 6025; the other stores none.
+//   Held: 1001 6006 and 6011 (records 110001 110002), 1002 6002 (110003), 1003 none.
 // How the lists read it (services/blade-tb.ts, blade-os.ts): a `cityName` that has stores filters
 // to them; "", "点击获取" and a city without stores list everything. The browsing lists
 // (selectOrdinaryList, forYouRecommend) leave out ended seckill goods; the seckill strip keeps them.
@@ -24,7 +42,8 @@
 // boutique 17, brand coin 5, recommendations 45.
 import { rngFor, type Rng } from './random';
 import type {
-  Banner, Brand, CartEntry, Category, Goods, Id, Member, MemberBook, ProductType, Sku, Store, UserData,
+  Banner, Brand, CartEntry, Category, Coupon, CouponType, Goods, Id, Member, MemberBook, ProductType, ShipAddress, Sku,
+  Store, UserData,
 } from './model';
 
 /** How many goods the catalogue holds; raise it to grow the catalogue. */
@@ -49,6 +68,11 @@ export const ID_BASE = {
   sku: 50000,
   cart: 70000,
   banner: 90000,
+  coupon: 6000,
+  couponRecord: 110000,
+  browse: 130000,
+  favourite: 150000,
+  address: 170000,
 } as const;
 export type IdKind = keyof typeof ID_BASE;
 
@@ -62,6 +86,7 @@ export interface Seed {
   categories: Category[];
   goods: Goods[];
   banners: Banner[];
+  coupons: Coupon[];
   books: Map<Id, MemberBook>;
 }
 
@@ -354,6 +379,23 @@ function makeGoods(brands: Brand[], stores: Store[], byKind: Map<string, readonl
   return goods;
 }
 
+/**
+ * Stock the browser tests count on, set after the draw so no other record moves: one goods item
+ * sold out in every specification, and one sold-out specification beside one in stock.
+ */
+export const SOLD_OUT_GOODS: Id = 10037;
+export const SOLD_OUT_SKUS: readonly Id[] = [50130];
+
+function soldOut(goods: Goods[]): void {
+  for (const g of goods) {
+    for (const sku of g.skus) {
+      if (g.id !== SOLD_OUT_GOODS && !SOLD_OUT_SKUS.includes(sku.id)) continue;
+      sku.quantity = 0;
+      sku.storeQuantity = 0;
+    }
+  }
+}
+
 // --- banners -------------------------------------------------------------------------------
 
 function makeBanners(goods: Goods[]): Banner[] {
@@ -378,6 +420,98 @@ function makeBanners(goods: Goods[]): Banner[] {
     const id = ID_BASE.banner + i + 1;
     return { id, bannerUrl: img('banner', id), ...row };
   });
+}
+
+// --- coupons -------------------------------------------------------------------------------
+
+type CouponRow = [name: string, type: CouponType, value: number, withAmount: number, isNewPeople: 0 | 1, validDays: number];
+
+/** value: the amount (types 1, 2), the rate still paid (3) or the reduction (4) */
+const PLATFORM_COUPONS: readonly CouponRow[] = [
+  ['新人专享红包', 1, 5, 0, 1, 30],
+  ['新人立减券', 2, 20, 0, 1, 30],
+  ['新人专享折扣券', 3, 0.88, 0, 1, 30],
+  ['新人满199减30', 4, 30, 199, 1, 30],
+  ['平台红包', 1, 8, 0, 0, 7],
+  ['平台通用券', 2, 10, 0, 0, 14],
+  ['平台折扣券', 3, 0.95, 0, 0, 14],
+  ['平台满500减50', 4, 50, 500, 0, 21],
+  ['平台8.5折券', 3, 0.85, 0, 0, 3],
+];
+
+/** Stores missing here have no coupons: the goods detail then shows no coupon card. */
+const STORE_COUPONS: ReadonlyArray<readonly [Id, readonly CouponRow[]]> = [
+  [3001, [['静安店红包', 1, 3, 0, 0, 10], ['静安店立减券', 2, 15, 0, 0, 10], ['静安店9折券', 3, 0.9, 0, 0, 10], ['静安店新人满100减20', 4, 20, 100, 1, 10]]],
+  [3002, [['徐汇店立减券', 2, 5, 0, 0, 5], ['徐汇店8.5折券', 3, 0.85, 0, 0, 5], ['徐汇店满300减30', 4, 30, 300, 0, 5]]],
+  [3003, [['陆家嘴店立减券', 2, 10, 0, 0, 7]]],
+  [3004, [['西湖店满400减40', 4, 40, 400, 0, 7], ['西湖店8折券', 3, 0.8, 0, 0, 7]]],
+  [3005, [['滨江店红包', 1, 6, 0, 0, 7], ['滨江店立减券', 2, 12, 0, 0, 7], ['滨江店满250减25', 4, 25, 250, 0, 7]]],
+  [3007, [['新街口店立减券', 2, 8, 0, 0, 7]]],
+  [3009, [['#1店 & 青禾专享券', 2, 10, 0, 0, 7], ['#1店9折券', 3, 0.9, 0, 0, 7]]],
+];
+
+function makeCoupons(): Coupon[] {
+  const rows: Array<[CouponRow, 1 | 2, Id]> = [
+    ...PLATFORM_COUPONS.map((row): [CouponRow, 1 | 2, Id] => [row, 1, 0]),
+    ...STORE_COUPONS.flatMap(([storeId, list]) => list.map((row): [CouponRow, 1 | 2, Id] => [row, 2, storeId])),
+  ];
+  return rows.map(([[name, type, value, withAmount, isNewPeople, validDays], belong, companyId], i) => ({
+    id: ID_BASE.coupon + i + 1,
+    name,
+    type,
+    amount: type === 1 || type === 2 ? value : 0,
+    discountRate: type === 3 ? value : 1,
+    reduceAmount: type === 4 ? value : 0,
+    withAmount,
+    belong,
+    companyId,
+    isNewPeople,
+    validDays,
+  }));
+}
+
+// --- member books --------------------------------------------------------------------------
+
+type AddressRow = Omit<ShipAddress, 'id'>;
+
+/** Per member, in order: favourites (newest first), coupons held, addresses. */
+const BOOKS: ReadonlyArray<{ favourites: readonly Id[]; coupons: readonly Id[]; addresses: readonly AddressRow[] }> = [
+  {
+    favourites: [10001, 10017, 10025, 10031, 10046, 10055, 10019, 10023, 10027, 10034, 10040, 10061],
+    coupons: [6006, 6011],
+    addresses: [
+      { linkman: '林小满', phone: '13800138001', provinceName: '浙江省', cityName: '杭州市', regionName: '西湖区', others: '文三路478号华星时代广场A座1201室', isDefault: 1 },
+      // the city repeats the province, and the street holds "&" and "#"
+      { linkman: '周予安', phone: '13900139002', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '南京西路1515号 嘉里中心B&C座 #12-3（前台代收）', isDefault: 0 },
+    ],
+  },
+  {
+    favourites: [10003],
+    coupons: [6002],
+    addresses: [
+      { linkman: '周予安', phone: '13900139002', provinceName: '广东省', cityName: '深圳市', regionName: '南山区', others: '深南大道10000号腾飞大厦7楼', isDefault: 1 },
+    ],
+  },
+  // the new member has nothing yet
+  { favourites: [], coupons: [], addresses: [] },
+];
+
+/** Footprints, newest first: a long history (more than one page of 30), a short one, none. */
+function browsedGoods(memberIndex: number, goods: Goods[]): Id[] {
+  const seen = goods.filter((g) => g.productType !== 5);
+  if (memberIndex === 0) return seen.slice(40, 75).map((g) => g.id);
+  if (memberIndex === 1) return [10003, 10011, 10019];
+  return [];
+}
+
+function fillBook(book: MemberBook, memberIndex: number, goods: Goods[], next: (kind: IdKind) => Id): void {
+  const plan = BOOKS[memberIndex];
+  if (plan) {
+    book.favourites = plan.favourites.map((productId) => ({ id: next('favourite'), productId }));
+    book.coupons = plan.coupons.map((publishId) => ({ id: next('couponRecord'), publishId }));
+    book.addresses = plan.addresses.map((a) => ({ id: next('address'), ...a }));
+  }
+  book.browse = browsedGoods(memberIndex, goods).map((productId) => ({ id: next('browse'), productId }));
 }
 
 // --- carts ---------------------------------------------------------------------------------
@@ -421,10 +555,12 @@ function makeCarts(members: Member[], goods: Goods[]): Map<Id, MemberBook> {
   members.forEach((m, i) => {
     const cart: CartEntry[] = [];
     plans[i]?.(cart);
-    books.set(m.id, { cart });
+    books.set(m.id, { ...emptyBook(), cart });
   });
   return books;
 }
+
+export const emptyBook = (): MemberBook => ({ cart: [], favourites: [], browse: [], coupons: [], addresses: [], follows: [] });
 
 export function createSeed(): Seed {
   const members = makeMembers();
@@ -432,9 +568,19 @@ export function createSeed(): Seed {
   const stores = makeStores();
   const { categories, byKind } = makeCategories();
   const goods = makeGoods(brands, stores, byKind);
+  const books = makeCarts(members, goods.slice(0, FOUNDING_GOODS));
+  // after the carts, so their draw stays as it was
+  soldOut(goods);
+  const last: Partial<Record<IdKind, number>> = {};
+  const next = (kind: IdKind): Id => (last[kind] = (last[kind] ?? ID_BASE[kind]) + 1);
+  members.forEach((m, i) => {
+    const book = books.get(m.id);
+    if (book) fillBook(book, i, goods, next);
+  });
   return {
     members, brands, stores, categories, goods,
     banners: makeBanners(goods),
-    books: makeCarts(members, goods.slice(0, FOUNDING_GOODS)),
+    coupons: makeCoupons(),
+    books,
   };
 }

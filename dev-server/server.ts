@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { createContext, DEFAULT_CLIENT_CREDENTIAL } from './context';
 import { installGate } from './gate';
@@ -26,6 +27,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // no logger: requests carry tokens, SMS codes and sign-in query strings
   const app = Fastify({ logger: false });
 
+  // a phone on a slow network gets the app's files compressed, as from any real web server
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20 } });
   installGate(app, ctx);
 

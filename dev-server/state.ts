@@ -1,8 +1,10 @@
 // The server's whole memory. One State per seed; a reset builds a new one.
 import { randomBytes } from 'node:crypto';
-import { createSeed, ID_BASE, type IdKind } from './seed';
-import type { Banner, Brand, Category, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile } from './model';
-import { localText } from './time';
+import { createSeed, emptyBook, ID_BASE, type IdKind } from './seed';
+import type {
+  Banner, Brand, Category, Coupon, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile,
+} from './model';
+import { endOfDayText, localText } from './time';
 
 export interface State {
   /** the instant the time-relative seed data (seckill windows, listing times) is measured from */
@@ -13,6 +15,7 @@ export interface State {
   categories: Category[];
   goods: Goods[];
   banners: Banner[];
+  coupons: Coupon[];
   /** per member id */
   books: Map<Id, MemberBook>;
   /** token → member id */
@@ -26,6 +29,7 @@ export interface State {
     category: Map<Id, Category>;
     goods: Map<Id, Goods>;
     sku: Map<Id, { goods: Goods; sku: Sku }>;
+    coupon: Map<Id, Coupon>;
   };
   /** last id handed out per kind */
   lastId: Record<IdKind, number>;
@@ -41,6 +45,7 @@ export function createState(anchor: number): State {
   const tokens = new Map<string, Id>(seed.members.map((m) => [m.seedToken, m.id]));
 
   const lastId = { ...ID_BASE } as Record<IdKind, number>;
+  const books = [...seed.books.values()];
   const seen: Array<[IdKind, Id[]]> = [
     ['member', seed.members.map((r) => r.id)],
     ['brand', seed.brands.map((r) => r.id)],
@@ -48,8 +53,13 @@ export function createState(anchor: number): State {
     ['category', seed.categories.map((r) => r.id)],
     ['goods', seed.goods.map((r) => r.id)],
     ['sku', [...sku.keys()]],
-    ['cart', [...seed.books.values()].flatMap((b) => b.cart.map((c) => c.id))],
+    ['cart', books.flatMap((b) => b.cart.map((c) => c.id))],
     ['banner', seed.banners.map((r) => r.id)],
+    ['coupon', seed.coupons.map((r) => r.id)],
+    ['couponRecord', books.flatMap((b) => b.coupons.map((r) => r.id))],
+    ['browse', books.flatMap((b) => b.browse.map((r) => r.id))],
+    ['favourite', books.flatMap((b) => b.favourites.map((r) => r.id))],
+    ['address', books.flatMap((b) => b.addresses.map((r) => r.id))],
   ];
   for (const [kind, ids] of seen) lastId[kind] = Math.max(lastId[kind], ...ids);
 
@@ -61,6 +71,7 @@ export function createState(anchor: number): State {
     categories: seed.categories,
     goods: seed.goods,
     banners: seed.banners,
+    coupons: seed.coupons,
     books: seed.books,
     tokens,
     files: new Map(),
@@ -71,6 +82,7 @@ export function createState(anchor: number): State {
       category: byId(seed.categories),
       goods: byId(seed.goods),
       sku,
+      coupon: byId(seed.coupons),
     },
     lastId,
   };
@@ -97,7 +109,7 @@ export function memberForToken(state: State, token: string | null): Member | nul
 export function bookOf(state: State, memberId: Id): MemberBook {
   let book = state.books.get(memberId);
   if (!book) {
-    book = { cart: [] };
+    book = emptyBook();
     state.books.set(memberId, book);
   }
   return book;
@@ -118,3 +130,6 @@ export function seckillTimes(state: State, goods: Goods): { beginTime: string; e
     endTime: anchorText(state, goods.seckill.endOffsetMin),
   };
 }
+
+/** A coupon is valid to the end of a day counted from the anchor's day, so it never lapses mid-test. */
+export const couponDeadline = (state: State, coupon: Coupon): string => endOfDayText(state.anchor, coupon.validDays);

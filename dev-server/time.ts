@@ -14,6 +14,13 @@ export function localText(ms: number): string {
   );
 }
 
+/** "YYYY-MM-DD 23:59:59" of the Shanghai day `days` after the day of `ms` */
+export function endOfDayText(ms: number, days: number): string {
+  const d = new Date(ms + OFFSET_MS);
+  const end = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days, 23, 59, 59) - OFFSET_MS;
+  return localText(end);
+}
+
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
 /** A text without a zone is read as Shanghai time; one with a zone (ISO "Z" or "+hh:mm") as written. */
