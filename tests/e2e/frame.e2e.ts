@@ -64,8 +64,10 @@ test('the sign-in gate slides the sign-in screen in and answers false; the badge
   await expect(page.getByTestId('tabbar')).toBeHidden();
 });
 
-test('pull-down refresh: captions on the mine tab, a circle on the cart tab', async ({ open, page }) => {
-  await open();
+test('pull-down refresh: captions on the mine tab, a circle on the category tab', async ({ open, page, api }) => {
+  // the mine tab's reload is held up, so its refreshing state stays in view
+  await open({ member: 0 });
+  await api.script({ path: '*', delayMs: 4000 });
   await page.getByTestId('tab-4').click();
   const mine = screen(page, 'pages/tabbar/tabbar-5/tabbar-5');
   await expect(mine).toBeVisible();
@@ -82,9 +84,9 @@ test('pull-down refresh: captions on the mine tab, a circle on the cart tab', as
   await expect(refresh).toHaveAttribute('data-state', 'refreshing');
   await expect(mine.getByTestId('pull-refresh-text')).toHaveText('正在刷新');
 
-  await page.getByTestId('tab-3').click();
-  const cart = screen(page, 'pages/tabbar/tabbar-4/tabbar-4');
-  await pullDown(page, { x: 180, y: 200 }, 200);
-  await expect(cart.getByTestId('pull-refresh')).toHaveAttribute('data-state', 'refreshing');
-  await expect(cart.getByTestId('pull-refresh-text')).toHaveCount(0);
+  await page.getByTestId('tab-1').click();
+  const category = screen(page, 'pages/tabbar/tabbar-2/tabbar-2');
+  await pullDown(page, { x: 180, y: 200 }, 200, false);
+  await expect(category.getByTestId('pull-refresh')).toHaveAttribute('data-state', 'ready');
+  await expect(category.getByTestId('pull-refresh-text')).toHaveCount(0);
 });
