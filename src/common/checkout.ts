@@ -213,13 +213,18 @@ export function writeQueryRecord(value: unknown): string {
  * White-space other than the plain space comes back as a plain space, as the query has always
  * delivered it. Anything unreadable, or failing `check`, answers null: the caller toasts and goes back.
  */
+export interface ReadOptions {
+  /** keep every white-space character as sent: records a shopper typed (an address) must come back exactly */
+  keepSpaces?: boolean;
+}
+
 export function readQueryRecord(text: string | null | undefined): unknown;
-export function readQueryRecord<T>(text: string | null | undefined, check: (value: unknown) => value is T): T | null;
-export function readQueryRecord<T>(text: string | null | undefined, check?: (value: unknown) => value is T): T | unknown {
+export function readQueryRecord<T>(text: string | null | undefined, check: (value: unknown) => value is T, options?: ReadOptions): T | null;
+export function readQueryRecord<T>(text: string | null | undefined, check?: (value: unknown) => value is T, options?: ReadOptions): T | unknown {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
   try {
-    value = JSON.parse(text.replace(/\s/g, ' '));
+    value = JSON.parse(options?.keepSpaces ? text : text.replace(/\s/g, ' '));
   } catch {
     return null;
   }

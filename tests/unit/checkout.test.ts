@@ -221,6 +221,14 @@ describe('a record through the query', () => {
     expect(readQueryRecord(query.skuItem, isCartLineList)).toEqual(lines);
   });
 
+  it('keeps typed white space exactly when asked (an address)', () => {
+    const address = { id: 5, others: '1号楼\u30002单元\u00A0东', linkman: 'A B' };
+    const { query } = resolveRoute(`/pages/my/addressEdit/addressEdit?${buildQuery({ info: writeQueryRecord(address) })}`, 'pages/my/addressList/addressList');
+    const isRecord = (v: unknown): v is typeof address => typeof v === 'object' && v !== null;
+    expect(readQueryRecord(query.info, isRecord, { keepSpaces: true })).toEqual(address);
+    expect(readQueryRecord(query.info, isRecord)?.others).toBe('1号楼 2单元 东');
+  });
+
   it('reads the value as the navigator hands it, without decoding it again', () => {
     expect(readQueryRecord('[{"productName":"%E4%B8%AD"}]')).toEqual([{ productName: '%E4%B8%AD' }]);
   });
