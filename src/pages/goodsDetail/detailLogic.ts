@@ -1,0 +1,254 @@
+// The goods detail's rules, kept apart from the view: reading the detail answer, which
+// specification is chosen, whether the stock covers the count, and what the seckill state allows.
+import { buyNowGoods, buyNowTotal, orderConfirmUrl, type CartLine, type Id } from '@/common/checkout';
+import { amountOf } from '@/common/money';
+import { fnMapTimeLimit, type SeckillState } from '@/common/seckill';
+import { showsOldPrice, type Amount } from '@/components/goodsPrice/price';
+import type { GoodsSummary } from '@/components/goodsItem/goodsSummary';
+import { buildQuery } from '@/platform/query';
+
+/** One specification as the server sends it; every field it gave travels on to checkout. */
+export interface SkuInfo {
+  id?: Id | null;
+  sellPrice?: Amount;
+  originalPrice?: Amount;
+  skuAttrLists?: string | null;
+  skuCover?: string | null;
+  /** stock as fetched; buy-now writes the chosen count over it */
+  quantity?: Amount;
+  storeQuantity?: Amount;
+  /** the fetched `quantity`, kept by this screen so the stock survives buy-now */
+  _quantity?: Amount;
+  [k: string]: unknown;
+}
+
+/** The detail record; fields may be missing or null. */
+export interface GoodsDetail {
+  id?: Id | null;
+  productName?: string | null;
+  productType?: number | string | null;
+  beginTime?: string | null;
+  endTime?: string | null;
+  imgBanner?: string | null;
+  imgCover?: string | null;
+  showNewPrice?: Amount;
+  showOldPrice?: Amount;
+  showNowPrice?: Amount;
+  salesVolume?: Amount;
+  selectAttrs: SkuInfo[];
+  companyId?: Id | null;
+  companyName?: string | null;
+  logo?: string | null;
+  score?: Amount;
+  brandId?: Id | null;
+  brandName?: string | null;
+  isCollect?: number | boolean | string | null;
+  [k: string]: unknown;
+}
+
+/** A footprint: the goods summary sits in `product`. */
+export interface BrowseRecord {
+  id?: Id | null;
+  productId?: Id | null;
+  product: GoodsSummary;
+}
+
+export type PopupType = 'coupon' | 'serve' | 'sku' | 'share';
+
+export const GOODS_DETAIL_ROUTE = 'pages/goodsDetail/goodsDetail';
+export const STORE_ROUTE = '/pages/store/store/store';
+export const CART_TAB = '/pages/tabbar/tabbar-4/tabbar-4';
+
+export const SERVICES: ReadonlyArray<{ title: string; text: string }> = [
+  { title: '七天无理由退换', text: '满足相应条件（产品损坏、缺失、洗涤后不支持）时，消费者可申请“七天无理由退换货' },
+  { title: '极速发货', text: '卖家承诺在72小时内极速发货' },
+];
+
+/** Each bottom popup content: its title ("" shows none) and its height, 260 + the content's, in rpx. */
+export const POPUPS: Readonly<Record<PopupType, { title: string; content: number }>> = {
+  coupon: { title: '更多优惠券', content: 800 },
+  serve: { title: '品牌服务', content: 500 },
+  sku: { title: '', content: 800 },
+  share: { title: '', content: 850 },
+};
+
+export function popupHeight(type: PopupType): string {
+  return `${260 + POPUPS[type].content}rpx`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function given(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The goods id the screen opens: `productId`, else the product code's `scene`, else "". */
+export function goodsIdOf(query: Readonly<Record<string, string | undefined>>): string {
+  return given(query.productId) || given(query.scene);
+}
+
+function priced(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+}
+
+/**
+ * The detail record of an answer, or null when the answer cannot be read as one (no record, or
+ * specifications that are not a list). Specifications without a price cannot be sold and are left out.
+ */
+export function readDetail(data: unknown): GoodsDetail | null {
+  if (!isObject(data)) return null;
+  const attrs = data.selectAttrs;
+  if (attrs !== undefined && attrs !== null && !Array.isArray(attrs)) return null;
+  const skus = (Array.isArray(attrs) ? attrs : []).filter((s): s is SkuInfo => isObject(s) && priced(s.sellPrice));
+  return { ...data, selectAttrs: skus } as GoodsDetail;
+}
+
+/** Every fetch keeps the fetched stock in `_quantity`, which buy-now leaves alone. */
+export function keepStock(detail: GoodsDetail): void {
+  for (const sku of detail.selectAttrs) sku._quantity = sku.quantity;
+}
+
+/** Stock of a specification: the fetched quantity plus what the stores hold. */
+export function stockOf(sku: SkuInfo | null | undefined): number {
+  if (!sku) return 0;
+  return amountOf(sku._quantity) + amountOf(sku.storeQuantity);
+}
+
+/** The first specification in stock, or −1 when none is. */
+export function defaultSkuIndex(skus: readonly SkuInfo[]): number {
+  return skus.findIndex((s) => amountOf(s.quantity) + amountOf(s.storeQuantity) > 0);
+}
+
+export interface SkuChoice {
+  index: number;
+  count: number;
+}
+
+/** A tap on a specification: another one starts again at a count of 1; the chosen one keeps its count. */
+export function chooseSku(current: SkuChoice, tapped: number): SkuChoice {
+  return tapped === current.index ? current : { index: tapped, count: 1 };
+}
+
+export function chosenSku(detail: GoodsDetail | null, index: number): SkuInfo | null {
+  return (index >= 0 && detail?.selectAttrs[index]) || null;
+}
+
+/**
+ * Whether the count can be taken: a specification must be chosen and its stock must cover a
+ * whole count of at least 1. With nothing chosen (none in stock, or none at all) nothing can.
+ */
+export function stockCovers(sku: SkuInfo | null, count: number): boolean {
+  if (!sku || !Number.isInteger(count) || count < 1) return false;
+  return stockOf(sku) >= count;
+}
+
+export function isSeckillGoods(detail: GoodsDetail | null): boolean {
+  return Number(detail?.productType) === 3;
+}
+
+/** The seckill state of a seckill goods item, read from the phone's clock; null for other goods. */
+export function seckillOf(detail: GoodsDetail | null, now: number = Date.now()): SeckillState | null {
+  return detail && isSeckillGoods(detail) ? fnMapTimeLimit(detail, now) : null;
+}
+
+/** The buttons of the footer and the specification popup: seckill goods are only bought at once. */
+export function buyButtons(detail: GoodsDetail | null): string[] {
+  return isSeckillGoods(detail) ? ['立即购买'] : ['加入购物车', '立即购买'];
+}
+
+export type BuyAction = 'cart' | 'buy' | 'notStarted';
+
+/** What a popup button does: the first adds to the cart, or for seckill goods buys at once once started. */
+export function buttonAction(detail: GoodsDetail | null, seckill: SeckillState | null, button: number): BuyAction {
+  if (button !== 0) return 'buy';
+  if (!isSeckillGoods(detail)) return 'cart';
+  return seckill?.isStart ? 'buy' : 'notStarted';
+}
+
+/** The price shown: the chosen specification's, else the goods' own while none is chosen. */
+export function shownPrice(detail: GoodsDetail | null, sku: SkuInfo | null): Amount {
+  return sku ? sku.sellPrice : detail?.showNewPrice;
+}
+
+/** The former price, or "" when it would only repeat the price (or there is none). */
+export function shownOldPrice(detail: GoodsDetail | null, sku: SkuInfo | null): string {
+  const old = sku ? sku.originalPrice : detail?.showOldPrice;
+  return showsOldPrice(shownPrice(detail, sku), old) ? given(old) : '';
+}
+
+export function skuText(sku: SkuInfo | null): string {
+  return given(sku?.skuAttrLists) || '选择规格';
+}
+
+/** `imgBanner` is one text of addresses joined by ","; empty pieces show nothing. */
+export function splitPictures(imgBanner: unknown): string[] {
+  return typeof imgBanner === 'string' ? imgBanner.split(',').map((s) => s.trim()).filter(Boolean) : [];
+}
+
+export function isCollected(value: unknown): boolean {
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** The toggle's answer turns a favourite into none and back. */
+export function flipCollect(value: unknown): 0 | 1 {
+  return isCollected(value) ? 0 : 1;
+}
+
+export function collectText(value: unknown): '取消' | '收藏' {
+  return isCollected(value) ? '取消' : '收藏';
+}
+
+/** The cart call's JSON body. */
+export function cartBody(detail: GoodsDetail, sku: SkuInfo, productId: string, count: number): Record<string, unknown> {
+  return { companyId: detail.companyId, skuId: sku.id, productId, quantity: count };
+}
+
+/** The buy-now line: the chosen record whole, its price as a number (the server may send digit texts). */
+function asLine(sku: SkuInfo): CartLine {
+  return { ...(sku as CartLine), sellPrice: amountOf(sku.sellPrice), quantity: amountOf(sku.quantity) };
+}
+
+/** Order confirmation for a buy-now of `count` of the chosen specification. */
+export function buyNowUrl(detail: GoodsDetail, sku: SkuInfo, count: number): string {
+  const line = asLine(sku);
+  const goods = buyNowGoods(
+    {
+      companyId: detail.companyId ?? undefined,
+      companyName: detail.companyName ?? undefined,
+      logo: detail.logo ?? undefined,
+      brandId: detail.brandId,
+      brandName: detail.brandName ?? undefined,
+    },
+    line,
+    count,
+  );
+  return orderConfirmUrl(goods, buyNowTotal(line, count));
+}
+
+export function storeUrl(companyId: Id | null | undefined): string | null {
+  const id = given(companyId);
+  return id ? `${STORE_ROUTE}?${buildQuery({ companyId: id })}` : null;
+}
+
+export function goodsUrl(id: Id | null | undefined): string | null {
+  const goods = given(id);
+  return goods ? `/${GOODS_DETAIL_ROUTE}?${buildQuery({ productId: goods })}` : null;
+}
+
+/** The store's goods, the coupons: lists of records, whatever else the answer holds. */
+export function recordsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isObject) as T[]) : [];
+}
+
+/** The footprints page: records that carry a goods summary. */
+export function footprintsOf(data: unknown): BrowseRecord[] {
+  const records = isObject(data) ? data.records : undefined;
+  return recordsOf<Record<string, unknown>>(records).filter((r): r is BrowseRecord & Record<string, unknown> => isObject(r.product));
+}
+
+export function textOf(value: unknown): string {
+  return given(value);
+}
