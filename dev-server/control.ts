@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
 import { intOf, isRecord, textOf } from './kit';
 import { parseScript } from './scripts';
+import { markPaid, ordersOf, packageAnywhere, payRefusal } from './orders';
 import { issueToken, loginInfo } from './state';
 import { localText, parseTime } from './time';
 
@@ -47,6 +48,17 @@ export const controlRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (
     const member = n === null ? undefined : n >= 0 && n < members.length ? members[n] : index.member.get(n);
     if (!member) return refuse(reply, `no member ${JSON.stringify(raw)}`);
     return loginInfo(member, issueToken(ctx.state, member.id));
+  });
+
+  // marks an order package paid as the provider's notice would: its orders go from 1 to 2
+  app.post('/pay', async (req, reply) => {
+    const id = intOf(bodyOf(req.body).orderPackageId);
+    const found = packageAnywhere(ctx.state, id);
+    if (!found) return refuse(reply, `no order package ${JSON.stringify(bodyOf(req.body).orderPackageId)}`);
+    const refusal = payRefusal(found.book, found.pkg);
+    if (refusal) return refuse(reply, refusal);
+    markPaid(ctx.state, found.book, found.pkg, ctx.now());
+    return { orderPackageId: found.pkg.id, orders: ordersOf(found.book, found.pkg).map((o) => ({ id: o.id, status: o.status })) };
   });
 
   // fixes the clock (a local text is read as Asia/Shanghai) and measures the time-relative seed

@@ -155,6 +155,32 @@ export interface Coupon {
 export interface CouponRecord {
   id: Id;
   publishId: Id;
+  /** the order it paid for; a cancelled order gives it back */
+  usedBy?: OrderId;
+}
+
+/**
+ * A threshold activity of the platform (belong 1) or of a store (belong 2). `rule` is kept as the
+ * text the activity was published with, readable or not: the lists hand it out as it is.
+ */
+export interface Activity {
+  id: Id;
+  name: string;
+  belong: 1 | 2;
+  /** the store of a store activity; 0 for platform activities */
+  companyId: Id;
+  /** the brands it is limited to; empty = every brand */
+  brandIds: Id[];
+  rule: string;
+  /** runs to the end of the day this many days after the anchor day (negative: over) */
+  validDays: number;
+}
+
+/** A store's postage: free from `amount` on, `amountA` below it. Stores without one ship free. */
+export interface FreightRule {
+  companyId: Id;
+  amount: number;
+  amountA: number;
 }
 
 /** A favourite goods item; `id` is the row's own. */
@@ -195,6 +221,9 @@ export interface MemberBook {
   addresses: ShipAddress[];
   /** followed store ids */
   follows: Id[];
+  /** newest first */
+  orders: Order[];
+  packages: OrderPackage[];
 }
 
 export interface StoredFile {
@@ -202,4 +231,111 @@ export interface StoredFile {
   mimetype: string;
   filename: string;
   data: Buffer;
+}
+
+// --- orders --------------------------------------------------------------------------------
+
+/** Order ids are numbers, or digit texts too long for a JS number. */
+export type OrderId = Id | string;
+
+/** 1 unpaid, 2 paid, 4 shipped (pick-up: ready), 8 received, 9 reviewed, 16 done, 32 refunded, 64 cancelled */
+export type OrderStatus = 1 | 2 | 4 | 8 | 9 | 16 | 32 | 64;
+
+/** 1 delivery, 2 pick-up in a store, 3 brand coin (delivery) */
+export type OrderChannel = 1 | 2 | 3;
+
+/** 0 no return; -2 a return under way; -1 returned */
+export type LineStatus = 0 | -1 | -2;
+
+/** Where pieces of a line came from: 0 the online stock, else a store's shelf. */
+export interface Taken {
+  from: Id;
+  quantity: number;
+}
+
+export interface OrderLine {
+  /** the line's own id */
+  id: Id;
+  skuId: Id;
+  productId: Id;
+  goodsName: string;
+  skuAttr: string;
+  skuCover: string;
+  /** money; brand coins for channel 3 */
+  sellPrice: number;
+  quantity: number;
+  status: LineStatus;
+  /** the line's share of what the order paid for goods (freight is the order's) */
+  payTotal: number;
+  /** given back when the order is cancelled */
+  taken: Taken[];
+}
+
+/** The address as it was when the order was placed; later edits of the book leave it alone. */
+export interface OrderAddress {
+  linkman: string;
+  phone: string;
+  provinceName: string;
+  cityName: string;
+  regionName: string;
+  address: string;
+}
+
+export interface LogisticsEvent {
+  /** ms from the state's anchor */
+  offsetMs: number;
+  status: string;
+}
+
+export interface Shipment {
+  logisticsNo: string;
+  expName: string;
+  /** 0 picked up by the courier … 3 signed for, 4 failed, 5 problem, 6 returned */
+  deliverystatus: number;
+  /** newest first */
+  events: LogisticsEvent[];
+}
+
+export interface RefundRequest {
+  itemIds: Id[];
+  returnReason: string;
+  returnImage: string;
+  logisticsNo: string;
+  offsetMs: number;
+}
+
+export interface Order {
+  id: OrderId;
+  orderNo: string;
+  /** the package it was submitted and is paid in; brand-coin orders have none */
+  packageId: Id | null;
+  channel: OrderChannel;
+  status: OrderStatus;
+  /** the selling store */
+  companyId: Id;
+  companyName: string;
+  /** pick-up orders: the store that hands the goods out */
+  pickupCompanyId: Id | null;
+  address: OrderAddress | null;
+  /** before discounts, freight included */
+  orderTotal: number;
+  payTotal: number;
+  freight: number;
+  /** the tracking number once shipped; the pick-up code for pick-up orders */
+  logisticsNo: string;
+  shipment: Shipment | null;
+  /** ms from the state's anchor */
+  createdOffsetMs: number;
+  paidOffsetMs: number | null;
+  lines: OrderLine[];
+  refunds: RefundRequest[];
+}
+
+export interface OrderPackage {
+  id: Id;
+  orderIds: OrderId[];
+  payTotal: number;
+  /** the provider the last pay parameters were made for; null until a payment is started */
+  payType: 1 | 2 | null;
+  paidOffsetMs: number | null;
 }

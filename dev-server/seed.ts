@@ -1,7 +1,8 @@
 // Seed data made by code. Every record draws from its own stream (rngFor(kind, index)), so the
 // data is the same on every run and growing a list keeps the records before it unchanged.
 //
-// What browser tests can rely on (tests/unit/catalogue.test.ts and member-calls.test.ts hold these to account):
+// What browser tests can rely on (tests/unit/catalogue.test.ts, member-calls.test.ts and orders-calls.test.ts
+// hold these to account):
 // - Members 1001-1003 (tokens "lumaro-seed-token-<id>"); their carts use goods 10001-10030 only.
 // - Brands 2001-2009 (2002 Nordik, 2004 Orbit), all with goods in every city.
 // - Stores 3001-3012. 上海市 3001 3002 3003; 杭州市 3004 3005 3006 3009 3010; 南京市 3007 3008 3011 3012.
@@ -35,16 +36,36 @@
 //   Store (belong 2): 3001 6010-6013 (types 1-4, 6013 new-member), 3002 6014-6016 (6015 rate 0.85),
 //   3003 6017, 3004 6018 6019, 3005 6020-6022, 3007 6023, 3009 6024 6025; the other stores none.
 //   Held: 1001 6006 and 6011 (records 110001 110002), 1002 6002 (110003), 1003 none.
+// - Postage (threshold / freight below it): 3001 99/10, 3002 199/12, 3004 88/8, 3006 59/6, 3007 99/10,
+//   3009 150/15, 3011 99/8; the other stores (3003 …) have no rule and ship free. Pick-up orders pay none.
+// - Activities 8001-8012. 3001: 8001 每满100减15, 8002 每满300减40 (brand 2001 only), 8003 rule "满200减20" (not
+//   JSON), 8004 threshold 0; 3002: 8005 每满500减60, 8006 over (never offered); 3004 8007; 3009 8008 (brand 2003).
+//   Platform: 8009 每满300减30, 8010 每满1000减100, 8011 每满200减30 (brand 2002 only), 8012 rule "[]".
+//   Offered whatever the amount; usable coupons only from their threshold on, never red packets.
+// - Store shelves (pick-up): each SKU's `storeQuantity` is shared over stores of its city. 50002 in 3001 3003,
+//   50003 in 3001 3002 (6) 3003, 50065 in 3001 3002, 50241 in 3002 (3) 3001 (2); 50001 nowhere (cart line 70001
+//   cannot be picked up). Delivery draws on online stock, then the shelves.
+// - Orders of 1001, newest first; channels 1 and 2 each in a package of their own (230001-230021):
+//   online  1: 9007199254740993 (a digit text; package 230001), 190002 (230003); 2: 190008 (lines 210010-210012),
+//           190010 (its line at -2); 4: 190003 (SF1111111190003, out for delivery: the newest logistics),
+//           190006 (SF1111111190006; 12 freight); 8: 190013; 9: 190015; 16: 190019 (15 off), 190020 (a line
+//           returned); 32: 190022; 64: 190024.
+//   pick-up 1: 190001 (230002); 2: 190007; 4: 190004, 190009; 8: 190014; 9: 190016; 16: 190017; 32: 190021;
+//           64: 190023. Each with an eight-digit pick-up code in `logisticsNo`.
+//   brand coin 2: 190005; 4: 190011 (YT1111111190011), 190012 (YT1111111190012); 16: 190018.
+//   1002: 190025 (online, paid, package 230022, not shipped: newest logistics null). 1003: none.
+//   Brand coins: 1001 holds 1400 (SKU 50857 costs 280), 1002 2950, 1003 0.
 // How the lists read it (services/blade-tb.ts, blade-os.ts): a `cityName` that has stores filters
 // to them; "", "点击获取" and a city without stores list everything. The browsing lists
 // (selectOrdinaryList, forYouRecommend) leave out ended seckill goods; the seckill strip keeps them.
 // selectOrdinaryList never lists brand-coin goods. In 上海市: "全部" tab 45 goods, seckill tab 7,
 // boutique 17, brand coin 5, recommendations 45.
-import { rngFor, type Rng } from './random';
+import { hashSeed, rngFor, type Rng } from './random';
 import type {
-  Banner, Brand, CartEntry, Category, Coupon, CouponType, Goods, Id, Member, MemberBook, ProductType, ShipAddress, Sku,
-  Store, UserData,
+  Activity, Banner, Brand, CartEntry, Category, Coupon, CouponType, FreightRule, Goods, Id, LineStatus, Member, MemberBook,
+  Order, OrderChannel, OrderLine, OrderStatus, ProductType, ShipAddress, Shipment, Sku, Store, UserData,
 } from './model';
+import { cents, freightCents, spread, yuan } from './money';
 
 /** How many goods the catalogue holds; raise it to grow the catalogue. */
 export const GOODS_COUNT = 150;
@@ -73,6 +94,10 @@ export const ID_BASE = {
   browse: 130000,
   favourite: 150000,
   address: 170000,
+  activity: 8000,
+  order: 190000,
+  orderLine: 210000,
+  orderPackage: 230000,
 } as const;
 export type IdKind = keyof typeof ID_BASE;
 
@@ -87,6 +112,8 @@ export interface Seed {
   goods: Goods[];
   banners: Banner[];
   coupons: Coupon[];
+  activities: Activity[];
+  freightRules: FreightRule[];
   books: Map<Id, MemberBook>;
 }
 
@@ -470,6 +497,63 @@ function makeCoupons(): Coupon[] {
   }));
 }
 
+// --- activities and postage ----------------------------------------------------------------
+
+type ActivityRow = [name: string, companyId: Id, brandIds: readonly Id[], rule: string, validDays: number];
+
+const step = (withAmount: number, reduceAmount: number): string =>
+  JSON.stringify([{ with_amount: withAmount, reduce_amount: reduceAmount }]);
+
+/** Store activities (belong 2), then platform ones (belong 1). Two rules the app cannot use on purpose. */
+const STORE_ACTIVITIES: readonly ActivityRow[] = [
+  ['静安店每满100减15', 3001, [], step(100, 15), 10],
+  ['澜岸品牌周每满300减40', 3001, [2001], step(300, 40), 10],
+  // published as prose, not JSON: handed out as it is, and it can never discount
+  ['静安店新品特惠', 3001, [], '满200减20', 10],
+  // a threshold of 0 would discount without end: it counts as never reached
+  ['静安店到店有礼', 3001, [], step(0, 10), 10],
+  ['徐汇店每满500减60', 3002, [], step(500, 60), 7],
+  // over since yesterday: offered nowhere
+  ['徐汇店周末特惠', 3002, [], step(100, 30), -1],
+  ['西湖店每满200减25', 3004, [], step(200, 25), 7],
+  ['青禾专享每满100减10', 3009, [2003], step(100, 10), 7],
+];
+
+const PLATFORM_ACTIVITIES: readonly ActivityRow[] = [
+  ['平台每满300减30', 0, [], step(300, 30), 14],
+  ['平台每满1000减100', 0, [], step(1000, 100), 14],
+  ['Nordik品牌日满200减30', 0, [2002], step(200, 30), 14],
+  // an empty rule list: no first step to apply
+  ['平台神秘礼遇', 0, [], '[]', 14],
+];
+
+function makeActivities(): Activity[] {
+  const rows: Array<[ActivityRow, 1 | 2]> = [
+    ...STORE_ACTIVITIES.map((row): [ActivityRow, 1 | 2] => [row, 2]),
+    ...PLATFORM_ACTIVITIES.map((row): [ActivityRow, 1 | 2] => [row, 1]),
+  ];
+  return rows.map(([[name, companyId, brandIds, rule, validDays], belong], i) => ({
+    id: ID_BASE.activity + i + 1,
+    name,
+    belong,
+    companyId,
+    brandIds: [...brandIds],
+    rule,
+    validDays,
+  }));
+}
+
+/** Stores missing here have no postage rule and ship free. */
+const FREIGHT_RULES: readonly FreightRule[] = [
+  { companyId: 3001, amount: 99, amountA: 10 },
+  { companyId: 3002, amount: 199, amountA: 12 },
+  { companyId: 3004, amount: 88, amountA: 8 },
+  { companyId: 3006, amount: 59, amountA: 6 },
+  { companyId: 3007, amount: 99, amountA: 10 },
+  { companyId: 3009, amount: 150, amountA: 15 },
+  { companyId: 3011, amount: 99, amountA: 8 },
+];
+
 // --- member books --------------------------------------------------------------------------
 
 type AddressRow = Omit<ShipAddress, 'id'>;
@@ -560,7 +644,178 @@ function makeCarts(members: Member[], goods: Goods[]): Map<Id, MemberBook> {
   return books;
 }
 
-export const emptyBook = (): MemberBook => ({ cart: [], favourites: [], browse: [], coupons: [], addresses: [], follows: [] });
+export const emptyBook = (): MemberBook => ({
+  cart: [], favourites: [], browse: [], coupons: [], addresses: [], follows: [], orders: [], packages: [],
+});
+
+// --- orders --------------------------------------------------------------------------------
+
+interface OrderPlan {
+  channel: OrderChannel;
+  status: OrderStatus;
+  /** SKU, pieces and the line's return state */
+  lines: ReadonlyArray<readonly [skuId: Id, quantity: number, status?: LineStatus]>;
+  /** minutes before the anchor the order was placed */
+  ageMin: number;
+  /** the courier's state, for shipped delivery orders */
+  delivery?: number;
+  /** money (or coins) taken off */
+  discount?: number;
+  /** an id as a digit text beyond 2^53: a client that turns ids into numbers loses it */
+  textId?: string;
+}
+
+/** 2^53 + 1: as a JS number it becomes 9007199254740992. */
+export const LONG_ORDER_ID = '9007199254740993';
+
+/**
+ * Member 1001: every state in the delivery and pick-up channels, the brand-coin states, returns
+ * under way and done, shipments in several courier states. Member 1002: one paid order. 1003: none.
+ * Listed newest first; ids are handed out in this order.
+ */
+const ORDER_PLANS: ReadonlyArray<readonly OrderPlan[]> = [
+  [
+    { channel: 1, status: 1, lines: [[50003, 1]], ageMin: 20, textId: LONG_ORDER_ID },
+    { channel: 2, status: 1, lines: [[50005, 1]], ageMin: 40 },
+    { channel: 1, status: 1, lines: [[50081, 2], [50017, 1]], ageMin: 90 },
+    { channel: 1, status: 4, lines: [[50129, 1]], ageMin: 1440, delivery: 2 },
+    { channel: 2, status: 4, lines: [[50194, 1]], ageMin: 1500 },
+    { channel: 3, status: 2, lines: [[50857, 1]], ageMin: 2000 },
+    { channel: 1, status: 4, lines: [[50241, 1]], ageMin: 2880, delivery: 1 },
+    { channel: 2, status: 2, lines: [[50242, 1]], ageMin: 3000 },
+    { channel: 1, status: 2, lines: [[50193, 1], [50433, 1], [50721, 1]], ageMin: 4320 },
+    { channel: 2, status: 4, lines: [[50018, 1]], ageMin: 4400 },
+    { channel: 1, status: 2, lines: [[50209, 1, -2]], ageMin: 5760 },
+    { channel: 3, status: 4, lines: [[50297, 1]], ageMin: 5800, delivery: 1 },
+    { channel: 3, status: 4, lines: [[51177, 1]], ageMin: 7200, delivery: 0 },
+    { channel: 1, status: 8, lines: [[51009, 1]], ageMin: 8640, delivery: 3 },
+    { channel: 2, status: 8, lines: [[50434, 1]], ageMin: 11520 },
+    { channel: 1, status: 9, lines: [[50673, 1]], ageMin: 14400, delivery: 3 },
+    { channel: 2, status: 9, lines: [[50674, 1]], ageMin: 17280 },
+    { channel: 2, status: 16, lines: [[50083, 3]], ageMin: 21600 },
+    { channel: 3, status: 16, lines: [[50617, 1]], ageMin: 25920, delivery: 3 },
+    { channel: 1, status: 16, lines: [[51153, 1]], ageMin: 28800, delivery: 3, discount: 15 },
+    { channel: 1, status: 16, lines: [[50337, 1], [50082, 1, -1]], ageMin: 36000, delivery: 3 },
+    { channel: 2, status: 32, lines: [[50004, 1, -1]], ageMin: 40320 },
+    { channel: 1, status: 32, lines: [[50530, 1, -1]], ageMin: 43200 },
+    { channel: 2, status: 64, lines: [[50675, 1]], ageMin: 47520 },
+    { channel: 1, status: 64, lines: [[50577, 1]], ageMin: 50400 },
+  ],
+  [{ channel: 1, status: 2, lines: [[50209, 1]], ageMin: 600 }],
+];
+
+const COURIER_STEPS: readonly string[] = [
+  '【{from}】快递员已揽收',
+  '快件已到达【{from}转运中心】',
+  '快件已从【{from}转运中心】发出，正在发往【{to}】',
+  '快件已到达【{to}营业部】',
+  '快递员【王师傅，电话13800000000】正在为您派件',
+  '您的快件已签收，签收人：本人。感谢使用，期待再次为您服务',
+];
+
+/** How far along each courier state is: 0 picked up, 1 on the way, 2 out for delivery, 3 signed for. */
+const STEPS_BY_STATE = [1, 3, 5, 6];
+
+const MINUTE = 60_000;
+
+function shipment(plan: OrderPlan, orderId: Id | string, fromCity: string, toCity: string): Shipment | null {
+  if (plan.delivery === undefined) return null;
+  const count = STEPS_BY_STATE[plan.delivery] ?? 1;
+  // shipped two hours after the order, the steps spread over the time since then
+  const start = -plan.ageMin + 120;
+  const gap = Math.min(360, Math.max(10, (plan.ageMin - 150) / count));
+  const events = COURIER_STEPS.slice(0, count).map((text, i) => ({
+    offsetMs: Math.round((start + i * gap) * MINUTE),
+    status: text.replace('{from}', fromCity).replace('{to}', toCity),
+  }));
+  const coin = plan.channel === 3;
+  return {
+    logisticsNo: `${coin ? 'YT' : 'SF'}${String(orderId).slice(-10).padStart(13, '1')}`,
+    expName: coin ? '圆通速递' : '顺丰速运',
+    deliverystatus: plan.delivery,
+    events: events.reverse(),
+  };
+}
+
+/** An eight-digit pick-up code, the same for an order on every run. */
+export const pickupCode = (orderId: Id | string): string => String(10_000_000 + (hashSeed('pickup', orderId) % 90_000_000));
+
+export const orderNoFor = (orderId: Id | string): string => `LM${String(orderId).padStart(16, '0')}`;
+
+function makeOrders(
+  memberIndex: number,
+  book: MemberBook,
+  goods: Goods[],
+  stores: Store[],
+  next: (kind: IdKind) => Id,
+): void {
+  const plans = ORDER_PLANS[memberIndex] ?? [];
+  const skuIndex = new Map<Id, { g: Goods; sku: Sku }>();
+  for (const g of goods) for (const sku of g.skus) skuIndex.set(sku.id, { g, sku });
+  const home = book.addresses.find((a) => a.isDefault === 1) ?? book.addresses[0];
+  const rules = new Map(FREIGHT_RULES.map((r) => [r.companyId, r]));
+  for (const plan of plans) {
+    const found = plan.lines.map(([skuId]) => skuIndex.get(skuId));
+    const first = found[0];
+    if (!first || found.some((f) => !f || f.g.companyId !== first.g.companyId)) throw new Error('an order plan names SKUs of one store');
+    const store = stores.find((s) => s.id === first.g.companyId);
+    if (!store) throw new Error(`no store ${first.g.companyId}`);
+    const id = plan.textId ?? next('order');
+    const subtotals = plan.lines.map(([skuId, quantity]) => cents((skuIndex.get(skuId)?.sku.sellPrice ?? 0) * quantity));
+    const goodsCents = subtotals.reduce((a, b) => a + b, 0);
+    const paidGoods = goodsCents - cents(plan.discount ?? 0);
+    const freight = plan.channel === 1 ? freightCents(rules.get(store.id), paidGoods) : 0;
+    const shares = spread(subtotals, paidGoods);
+    const lines: OrderLine[] = plan.lines.map(([skuId, quantity, status = 0], i) => {
+      const { g, sku } = skuIndex.get(skuId) as { g: Goods; sku: Sku };
+      return {
+        id: next('orderLine'),
+        skuId,
+        productId: g.id,
+        goodsName: g.productName,
+        skuAttr: sku.skuAttrLists,
+        skuCover: sku.skuCover,
+        sellPrice: sku.sellPrice,
+        quantity,
+        status,
+        payTotal: yuan(shares[i]),
+        taken: [],
+      };
+    });
+    const payTotal = yuan(paidGoods + freight);
+    const packageId = plan.channel === 3 ? null : next('orderPackage');
+    const paid = plan.status !== 1 && plan.status !== 64;
+    const createdOffsetMs = -plan.ageMin * MINUTE;
+    const paidOffsetMs = paid ? createdOffsetMs + 5 * MINUTE : null;
+    const ship = plan.channel === 2 ? null : shipment(plan, id, store.cityName, home?.cityName ?? store.cityName);
+    const order: Order = {
+      id,
+      orderNo: orderNoFor(id),
+      packageId,
+      channel: plan.channel,
+      status: plan.status,
+      companyId: store.id,
+      companyName: store.companyName,
+      pickupCompanyId: plan.channel === 2 ? store.id : null,
+      address: plan.channel === 2 || !home ? null : {
+        linkman: home.linkman, phone: home.phone, provinceName: home.provinceName, cityName: home.cityName,
+        regionName: home.regionName, address: home.others,
+      },
+      orderTotal: yuan(goodsCents + freight),
+      payTotal,
+      freight: yuan(freight),
+      logisticsNo: plan.channel === 2 ? pickupCode(id) : ship?.logisticsNo ?? '',
+      shipment: ship,
+      createdOffsetMs,
+      paidOffsetMs,
+      lines,
+      refunds: [],
+    };
+    book.orders.push(order);
+    if (packageId !== null) book.packages.push({ id: packageId, orderIds: [id], payTotal, payType: paid ? 1 : null, paidOffsetMs });
+  }
+}
+
 
 export function createSeed(): Seed {
   const members = makeMembers();
@@ -577,10 +832,17 @@ export function createSeed(): Seed {
     const book = books.get(m.id);
     if (book) fillBook(book, i, goods, next);
   });
+  // after the books, so every earlier id stays as it was
+  members.forEach((m, i) => {
+    const book = books.get(m.id);
+    if (book) makeOrders(i, book, goods, stores, next);
+  });
   return {
     members, brands, stores, categories, goods,
     banners: makeBanners(goods),
     coupons: makeCoupons(),
+    activities: makeActivities(),
+    freightRules: FREIGHT_RULES.map((r) => ({ ...r })),
     books,
   };
 }

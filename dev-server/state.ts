@@ -2,8 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { createSeed, emptyBook, ID_BASE, type IdKind } from './seed';
 import type {
-  Banner, Brand, Category, Coupon, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile,
+  Activity, Banner, Brand, Category, Coupon, FreightRule, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile,
 } from './model';
+import { hashSeed } from './random';
 import { endOfDayText, localText } from './time';
 
 export interface State {
@@ -16,6 +17,11 @@ export interface State {
   goods: Goods[];
   banners: Banner[];
   coupons: Coupon[];
+  activities: Activity[];
+  /** per store id; a store without one ships free */
+  freightRules: Map<Id, FreightRule>;
+  /** the store stock of each SKU per store: SKU id → store id → pieces; the shares add up to `storeQuantity` */
+  shelves: Map<Id, Map<Id, number>>;
   /** per member id */
   books: Map<Id, MemberBook>;
   /** token → member id */
@@ -30,12 +36,37 @@ export interface State {
     goods: Map<Id, Goods>;
     sku: Map<Id, { goods: Goods; sku: Sku }>;
     coupon: Map<Id, Coupon>;
+    activity: Map<Id, Activity>;
   };
   /** last id handed out per kind */
   lastId: Record<IdKind, number>;
 }
 
 const byId = <T extends { id: Id }>(list: T[]): Map<Id, T> => new Map(list.map((r) => [r.id, r]));
+
+/**
+ * Shares a SKU's store stock out over the stores of its goods' city: the selling store keeps at
+ * least half, and about two in three of the other stores there hold some of the rest. A store
+ * whose share is 0 is left out, so it does not hold the SKU.
+ */
+function makeShelves(goods: Goods[], stores: Store[]): Map<Id, Map<Id, number>> {
+  const shelves = new Map<Id, Map<Id, number>>();
+  for (const g of goods) {
+    const own = stores.find((s) => s.id === g.companyId);
+    if (!own) continue;
+    const others = stores.filter((s) => s.cityName === own.cityName && s.id !== own.id);
+    for (const sku of g.skus) {
+      const shelf = new Map<Id, number>();
+      const holders = others.filter((s) => hashSeed('shelf', sku.id, s.id) % 3 !== 0);
+      const each = holders.length > 0 ? Math.floor(Math.floor(sku.storeQuantity / 2) / holders.length) : 0;
+      const kept = sku.storeQuantity - each * holders.length;
+      if (kept > 0) shelf.set(own.id, kept);
+      if (each > 0) for (const s of holders) shelf.set(s.id, each);
+      shelves.set(sku.id, shelf);
+    }
+  }
+  return shelves;
+}
 
 export function createState(anchor: number): State {
   const seed = createSeed();
@@ -60,6 +91,11 @@ export function createState(anchor: number): State {
     ['browse', books.flatMap((b) => b.browse.map((r) => r.id))],
     ['favourite', books.flatMap((b) => b.favourites.map((r) => r.id))],
     ['address', books.flatMap((b) => b.addresses.map((r) => r.id))],
+    ['activity', seed.activities.map((r) => r.id)],
+    // digit-text ids lie beyond the counter's range and are left out
+    ['order', books.flatMap((b) => b.orders.flatMap((o) => (typeof o.id === 'number' ? [o.id] : [])))],
+    ['orderLine', books.flatMap((b) => b.orders.flatMap((o) => o.lines.map((l) => l.id)))],
+    ['orderPackage', books.flatMap((b) => b.packages.map((p) => p.id))],
   ];
   for (const [kind, ids] of seen) lastId[kind] = Math.max(lastId[kind], ...ids);
 
@@ -72,6 +108,9 @@ export function createState(anchor: number): State {
     goods: seed.goods,
     banners: seed.banners,
     coupons: seed.coupons,
+    activities: seed.activities,
+    freightRules: new Map(seed.freightRules.map((r) => [r.companyId, r])),
+    shelves: makeShelves(seed.goods, seed.stores),
     books: seed.books,
     tokens,
     files: new Map(),
@@ -83,6 +122,7 @@ export function createState(anchor: number): State {
       goods: byId(seed.goods),
       sku,
       coupon: byId(seed.coupons),
+      activity: byId(seed.activities),
     },
     lastId,
   };

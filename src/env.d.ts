@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_REGISTERED_ADDRESS?: string;
   readonly VITE_OPERATOR_OFFICE_ADDRESS?: string;
   readonly VITE_OPERATOR_PHONE?: string;
+  readonly VITE_SERVICE_PHONES?: string;
 }
 
 declare module '*.vue' {

@@ -3,6 +3,7 @@ import type { Coupon, MemberBook } from '../model';
 import { goodsSummary } from '../catalogue';
 import { couponAnswer, couponExpired, couponRecordAnswer, holds } from '../member';
 import { bookOf, newId } from '../state';
+import { amountCentsOf, couponRecordsFor, ordinaryLines } from '../checkout';
 
 /** "" or absent = no filter; a value that is not a whole number matches nothing. */
 function flagTest(c: Call, name: string, pick: (coupon: Coupon) => number): (coupon: Coupon) => boolean {
@@ -66,7 +67,23 @@ export default service('/blade-member', (r) => {
   });
 
   // every coupon the caller holds, newest first, a plain array despite `size`; the app always
-  // sends `isNewPeople` 1 here, so it filters nothing
+  // sends `isNewPeople` 1 here, so it filters nothing. One spent on an order is held again only
+  // if that order is cancelled.
   r.get('/coupon/record/my', (c) =>
-    ok([...c.book.coupons].reverse().flatMap((record) => couponRecordAnswer(c.state, record) ?? [])));
+    ok([...c.book.coupons].reverse().flatMap((record) => (record.usedBy === undefined ? couponRecordAnswer(c.state, record) ?? [] : []))));
+
+  // checkout: the caller's coupons of the store that one brand group's subtotal (`total`) can use
+  r.post('/coupon/record/getCurrentShopWithMe', (c) => {
+    const companyId = c.int('companyId');
+    if (companyId === null || !c.state.index.store.has(companyId)) return fail(400, '店铺不存在');
+    if (!ordinaryLines(c.state, c.params.skuItem)) return ok([]);
+    const records = couponRecordsFor(c.state, c.book, 2, companyId, amountCentsOf(c.params.total), c.now());
+    return ok(records.flatMap((r) => couponRecordAnswer(c.state, r) ?? []));
+  });
+
+  // checkout: the caller's platform coupons that the store subtotal (`total`) can use
+  r.post('/coupon/record/getCurrentPlatformWithMe', (c) => {
+    const records = couponRecordsFor(c.state, c.book, 1, 0, amountCentsOf(c.params.total), c.now());
+    return ok(records.flatMap((r) => couponRecordAnswer(c.state, r) ?? []));
+  });
 });

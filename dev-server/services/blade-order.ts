@@ -1,6 +1,11 @@
-import { fail, idListOf, intOf, ok, service, textOf, type Envelope } from '../kit';
-import type { CartEntry, Goods, Id, MemberBook, Sku } from '../model';
+import { fail, idListOf, intOf, ok, pageOf, service, textOf, type Call, type Envelope, type MemberCall } from '../kit';
+import type { CartEntry, Goods, Id, MemberBook, Order, Sku } from '../model';
 import { isFavourite } from '../member';
+import { placeBrandCoinOrder, submitOrder } from '../checkout';
+import {
+  addressAnswer, cancelOrder, confirmReceipt, existRefund, findOrder, inAfterSale, logisticsText, newestShipped, orderDetailAnswer,
+  orderInfoAnswer, orderItemAnswer, statusCounts, type AfterSaleMark,
+} from '../orders';
 import { newId, type State } from '../state';
 
 /** The steppers' bound: no line holds more. */
@@ -66,6 +71,32 @@ function storeGroups(state: State, book: MemberBook): StoreGroupAnswer[] {
 
 const noEntry = (): Envelope => fail(400, '购物车中没有这件商品');
 
+const NO_ORDER = '订单不存在';
+
+/** "" or absent = every value; a value that is not a whole number matches nothing. */
+function numberFilter(c: Call, name: string, pick: (o: Order) => number): (o: Order) => boolean {
+  const t = c.text(name).trim();
+  if (t === '') return () => true;
+  const n = intOf(t);
+  return (o) => n !== null && pick(o) === n;
+}
+
+/** One page of the caller's orders that pass every test, newest first, 10 a page. */
+const orderPage = (c: MemberCall, tests: Array<(o: Order) => boolean>) =>
+  ok(pageOf(c, c.book.orders.filter((o) => tests.every((t) => t(o))), 10, (o) => orderInfoAnswer(c.state, o)));
+
+/** The order named by `orderId`, or the refusal; `brandCoin` says which calls may see it. */
+function orderFor(c: MemberCall, brandCoin: boolean | null): Order | Envelope {
+  const o = findOrder(c.book, c.params.orderId);
+  if (!o || (brandCoin === true && o.channel !== 3)) return fail(400, NO_ORDER);
+  if (brandCoin === false && o.channel === 3) return fail(400, '品牌币订单请在品牌币订单中操作');
+  return o;
+}
+
+const isEnvelope = (v: Order | Envelope): v is Envelope => 'code' in v;
+
+const changed = (msg: string | null, done: string): Envelope => (msg === null ? ok(null, done) : fail(400, msg));
+
 export default service('/blade-order', (r) => {
   // the badge counts pieces, not lines
   r.get('/productcart/getProductCarQuantity', (c) => ok(c.book.cart.reduce((sum, line) => sum + line.quantity, 0)));
@@ -115,5 +146,110 @@ export default service('/blade-order', (r) => {
     if (!ids || !ids.every((id) => c.book.cart.some((l) => l.id === id))) return noEntry();
     c.book.cart = c.book.cart.filter((l) => !ids.includes(l.id));
     return ok(null);
+  });
+
+  // --- orders ------------------------------------------------------------------------------
+
+  r.post('/orderpackage/submit', (c) => {
+    const made = submitOrder(c);
+    return typeof made === 'string' ? fail(400, made) : ok(made, '下单成功');
+  });
+
+  r.post('/brand-money/order/placeAnOrder', (c) => {
+    const made = placeBrandCoinOrder(c);
+    return typeof made === 'string' ? fail(400, made) : ok(made, '下单成功');
+  });
+
+  // delivery (`onLine` 1) or pick-up (2) orders by `status`; "" for either is every value
+  r.get('/orderinfo/page', (c) =>
+    orderPage(c, [numberFilter(c, 'onLine', (o) => o.channel), numberFilter(c, 'status', (o) => o.status)]));
+
+  // the app sends `onLine` 1 here; the list is the brand-coin orders whatever it says
+  r.get('/brand-money/order/list', (c) =>
+    orderPage(c, [(o) => o.channel === 3, numberFilter(c, 'status', (o) => o.status)]));
+
+  // `mark` 1 a return may be asked for, 2 under way, 3 done; "" all three. Both money channels,
+  // though the app always sends `onLine` 1.
+  r.get('/orderrefund/afterSaleProcessing/list', (c) => {
+    const t = c.text('mark').trim();
+    const mark = intOf(t);
+    if (t !== '' && mark !== 1 && mark !== 2 && mark !== 3) return fail(400, '售后类型有误');
+    const marks: AfterSaleMark[] = mark === 1 || mark === 2 || mark === 3 ? [mark] : [1, 2, 3];
+    return orderPage(c, [(o) => marks.some((m) => inAfterSale(o, m))]);
+  });
+
+  r.post('/orderinfo/cancel', (c) => {
+    const o = orderFor(c, null);
+    return isEnvelope(o) ? o : changed(cancelOrder(c.state, c.book, o), '已取消');
+  });
+
+  r.post('/orderinfo/confirmReceipt', (c) => {
+    const o = orderFor(c, false);
+    return isEnvelope(o) ? o : changed(confirmReceipt(o), '已确认收货');
+  });
+
+  r.post('/brand-money/order/confirmReceipt', (c) => {
+    const o = orderFor(c, true);
+    return isEnvelope(o) ? o : changed(confirmReceipt(o), '已确认收货');
+  });
+
+  // any channel: the mine tab's newest logistics may open a brand-coin order here
+  r.get('/orderinfo/detail', (c) => {
+    const o = orderFor(c, null);
+    if (isEnvelope(o)) return o;
+    return ok({
+      orderInfoVO: orderDetailAnswer(c.state, o),
+      address: addressAnswer(c.state, o),
+      orderPackageId: o.packageId ?? '',
+      logisticsNo: o.logisticsNo,
+    });
+  });
+
+  r.get('/brand-money/order/details', (c) => {
+    const o = orderFor(c, true);
+    if (isEnvelope(o)) return o;
+    return ok({ orderInfo: orderDetailAnswer(c.state, o), address: addressAnswer(c.state, o), logisticsNo: o.logisticsNo });
+  });
+
+  // the caller's own shipments only; `data` is the courier's answer as JSON text
+  r.post('/orderinfo/getlogistics', (c) => {
+    const no = c.text('logisticsNo').trim();
+    if (no === '') return fail(400, '请输入快递单号');
+    const o = c.book.orders.find((x) => x.shipment?.logisticsNo === no);
+    if (o?.shipment) return ok(logisticsText(c.state, o.shipment));
+    if (c.book.orders.some((x) => x.channel === 2 && x.logisticsNo === no)) return fail(400, '门店自提订单没有物流信息');
+    return fail(400, '暂无物流信息');
+  });
+
+  r.post('/orderinfo/all/statusCounts', (c) => ok(statusCounts(c.book)));
+
+  // null until something has shipped
+  r.get('/orderinfo/newst/order/logistics', (c) => {
+    const o = newestShipped(c.book);
+    if (!o?.shipment) return ok(null);
+    return ok({
+      logistics: { logisticsNo: o.shipment.logisticsNo, data: logisticsText(c.state, o.shipment) },
+      orderItem: o.lines[0] ? orderItemAnswer(o.lines[0]) : null,
+      orderInfo: { orderId: o.id, onLine: o.channel, status: o.status },
+    });
+  });
+
+  // a return of some lines: they go to -2 (under way) until the shop takes them back
+  r.post('/orderrefund/save', (c) => {
+    const o = orderFor(c, null);
+    if (isEnvelope(o)) return o;
+    const raw: unknown[] = Array.isArray(c.params.itemIds) ? c.params.itemIds : textOf(c.params.itemIds) === '' ? [] : [c.params.itemIds];
+    const ids = raw.map((v) => intOf(v));
+    if (ids.length === 0 || ids.some((id) => id === null)) return fail(400, '请选择商品');
+    const lines = ids.map((id) => o.lines.find((l) => l.id === id));
+    if (lines.some((l) => !l)) return fail(400, '商品不属于该订单');
+    if (!existRefund(o) || lines.some((l) => l && l.status < 0)) return fail(400, '该订单不能申请售后');
+    const returnReason = c.text('returnReason').trim();
+    if (returnReason === '') return fail(400, '请选择退货原因');
+    const logisticsNo = c.text('logisticsNo').trim();
+    if ((o.status === 8 || o.status === 9) && logisticsNo === '') return fail(400, '请输入退货快递单号');
+    for (const l of lines) if (l) l.status = -2;
+    o.refunds.push({ itemIds: ids as Id[], returnReason, returnImage: c.text('returnImage'), logisticsNo, offsetMs: c.now() - c.state.anchor });
+    return ok(null, '申请成功');
   });
 });

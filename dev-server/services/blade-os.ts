@@ -1,6 +1,8 @@
-import { fail, idListOf, intOf, ok, pageOf, service, type MemberCall } from '../kit';
-import type { ShipAddress } from '../model';
-import { distanceMetres, distanceText, storesOf } from '../catalogue';
+import { fail, idListOf, intOf, isRecord, ok, pageOf, paginate, service, textOf, type Call, type MemberCall } from '../kit';
+import type { Id, ShipAddress } from '../model';
+import { distanceMetres, distanceText, knownCity, storesOf } from '../catalogue';
+import { activitiesFor, activityAnswer, ordinaryLines } from '../checkout';
+import { shelfOf } from '../orders';
 import { newId } from '../state';
 
 const PHONE = /^1[3-9]\d{9}$/;
@@ -34,14 +36,35 @@ function keepOneDefault(list: ShipAddress[], chosen: ShipAddress): void {
 }
 
 const NO_ADDRESS = '地址不存在';
+const NO_STORE = '店铺不存在';
+
+/** `lat`/`lng` as a usable position, or null ("" while the shopper's position is unknown). */
+function positionOf(c: Call): { lat: number; lng: number } | null {
+  const lat = c.num('lat');
+  const lng = c.num('lng');
+  return lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** SKU ids as a list (the app sends an array); also a JSON text or "," joined ids. Null when one is not an id. */
+function skuIdsOf(value: unknown): Id[] | null {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return idListOf(value);
+    }
+  }
+  if (!Array.isArray(list)) list = [list];
+  const ids = (list as unknown[]).map((v) => intOf(v));
+  return ids.length > 0 && ids.every((id): id is number => id !== null) ? ids : null;
+}
 
 export default service('/blade-os', (r) => {
   // The nearby-store panel sends this without a token, always: it must stay public.
   // Nearest first from `lat`/`lng`; without a usable position the stores keep their order and no distance.
   r.publicGet('/company/listStore', (c) => {
-    const lat = c.num('lat');
-    const lng = c.num('lng');
-    const here = lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+    const here = positionOf(c);
     const rows = storesOf(c.state, c.text('cityName')).map((store) => ({
       store,
       metres: here ? distanceMetres(here, store) : 0,
@@ -58,6 +81,62 @@ export default service('/blade-os', (r) => {
         lng: store.lng,
       })),
     );
+  });
+
+  // --- checkout ----------------------------------------------------------------------------
+
+  // the stores with every given SKU on their shelves, nearest first from a known position, else
+  // the shopper's city first; `current`/`size` come in the nested `query`
+  r.post('/company/getStoreListBySkuIds', (c) => {
+    const skuIds = skuIdsOf(c.params.skuIds);
+    if (!skuIds) return fail(400, '请选择商品');
+    const here = positionOf(c);
+    const city = knownCity(c.state, c.text('cityName'));
+    const rows = c.state.stores
+      .filter((store) => skuIds.every((id) => shelfOf(c.state, id, store.id) > 0))
+      .map((store) => ({ store, metres: here ? distanceMetres(here, store) : 0 }));
+    const local = (s: { cityName: string }): number => (city !== null && s.cityName === city ? 0 : 1);
+    rows.sort((a, b) => a.metres - b.metres || local(a.store) - local(b.store) || a.store.id - b.store.id);
+    const query = isRecord(c.params.query) ? c.params.query : {};
+    const current = intOf(query.current) ?? c.int('current');
+    const size = intOf(query.size) ?? c.int('size');
+    return ok(paginate(rows, current, size, 20, ({ store, metres }) => ({
+      id: store.id,
+      logo: store.logo,
+      companyName: store.companyName,
+      address: store.address,
+      distanceStr: here ? distanceText(metres) : '',
+      lat: store.lat,
+      lng: store.lng,
+      companyPhone: store.companyPhone,
+    })));
+  });
+
+  // a rule only for stores that have one; the others ship free and get a record without `companyId`
+  r.post('/company/postagemanage/getFreeTransportByShopId', (c) => {
+    const store = c.state.index.store.get(c.int('shopId') ?? -1);
+    if (!store) return fail(400, NO_STORE);
+    const rule = c.state.freightRules.get(store.id);
+    return ok(rule ? { companyId: rule.companyId, amount: rule.amount, amountA: rule.amountA } : {});
+  });
+
+  // one brand group's activities; none for lines that are not ordinary goods
+  r.post('/company/activity/getCurrentShopActivity', (c) => {
+    const store = c.state.index.store.get(c.int('companyId') ?? -1);
+    if (!store) return fail(400, NO_STORE);
+    if (!ordinaryLines(c.state, c.params.skuItem)) return ok([]);
+    const brandId = c.int('brandId');
+    const list = activitiesFor(c.state, 2, store.id, brandId === null ? [] : [brandId], c.now());
+    return ok(list.map((a) => activityAnswer(c.state, a)));
+  });
+
+  // the platform's activities for the store's brands (`brandIds` "," joined)
+  r.post('/company/activity/getCurrentPlatformActivity', (c) => {
+    const companyText = c.text('companyId').trim();
+    if (companyText !== '' && !c.state.index.store.has(intOf(companyText) ?? -1)) return fail(400, NO_STORE);
+    const brandIds = textOf(c.params.brandIds).trim() === '' ? [] : idListOf(c.params.brandIds) ?? [];
+    const list = activitiesFor(c.state, 1, 0, brandIds, c.now());
+    return ok(list.map((a) => activityAnswer(c.state, a)));
   });
 
   // --- the address book ----------------------------------------------------------------------
