@@ -34,6 +34,9 @@ export const dev: DevState = {
 /** How a native service stand-in answers its next calls. */
 export type NativeOutcome = 'ok' | 'cancel' | 'fail';
 
+/** How the cashier stand-in ends a payment: 'ask' shows its sheet and waits for a tap. */
+export type CashierOutcome = 'ask' | 'paid' | 'cancel' | 'fail';
+
 /** Scripted answers of the WeChat share, album, picker, clipboard and phone stand-ins, and what they were handed. */
 export interface NativeDevState {
   wechatInstalled: boolean;
@@ -42,11 +45,15 @@ export interface NativeDevState {
   album: NativeOutcome | 'denied';
   /** 'ok' opens the browser's file chooser */
   chooseImage: NativeOutcome;
+  /** the WeChat Pay and Alipay stand-ins */
+  cashier: CashierOutcome;
   records: {
     shares: Array<Record<string, string | number>>;
     albumSaves: string[];
     clipboard: string[];
     phoneCalls: string[];
+    /** each payment handed to a provider, with its order information as given */
+    payments: Array<{ provider: string; orderInfo: unknown }>;
   };
 }
 
@@ -55,7 +62,8 @@ export const native: NativeDevState = {
   wechatShare: 'ok',
   album: 'ok',
   chooseImage: 'ok',
-  records: { shares: [], albumSaves: [], clipboard: [], phoneCalls: [] },
+  cashier: 'ask',
+  records: { shares: [], albumSaves: [], clipboard: [], phoneCalls: [], payments: [] },
 };
 
 export type NetworkListener = (forced: string) => void;

@@ -444,6 +444,8 @@ test.describe('cart tab: reloads', () => {
 
   test('signed out, a pull-down restarts the recommendations and stops at once', async ({ open, api }) => {
     const page = await openCart(open);
+    // the first page of recommendations must have been asked before the log is cleared
+    await expect.poll(async () => (await gets(api, RECOMMEND)).length).toBeGreaterThan(0);
     await api.clearRequests();
     await pullDown(page, { x: 180, y: 200 }, 200);
     await expect.poll(async () => (await gets(api, RECOMMEND)).map((q) => q.current)).toEqual(['1']);

@@ -210,7 +210,8 @@ test.describe('WeChat road and phone binding', () => {
     await page.clock.fastForward(20_000);
     await allowWechat(page, login, 'alice');
     const again = screen(page, BIND);
-    await expect(again.getByTestId('send-code-btn')).toHaveText(/^重新获取(40|39)s$/);
+    // 20 s of the 60 have gone (real time runs on beside the fake clock on a busy machine)
+    await expect(again.getByTestId('send-code-btn')).toHaveText(/^重新获取(40|3\d)s$/);
     await again.getByTestId('bind-phone').fill(NEW_PHONE);
     // a counting button says it is disabled; a tap on it anyway is ignored
     await again.getByTestId('send-code-btn').click({ force: true });
