@@ -155,6 +155,21 @@ describe('pagedList control', () => {
     expect(loads(w).map((r) => r.num)).toEqual([1, 2, 2]);
   });
 
+  it('a page that grew under a still finger lets the next arrival at the bottom count', async () => {
+    const w = mount(pagedList, { props: own });
+    api(w).endSuccess(10, 3, last(w).ticket);
+    scrollToBottom(w);
+    expect(last(w).num).toBe(2);
+    // page 2 makes the list taller without a scroll event; the shopper then jumps straight to its new end
+    const box = w.find('.pl-box').element as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+    api(w).endSuccess(10, 3, last(w).ticket);
+    await flushPromises();
+    box.scrollTop = 1600;
+    box.dispatchEvent(new Event('scroll'));
+    expect(loads(w).map((r) => r.num)).toEqual([1, 2, 3]);
+  });
+
   it('asks for nothing more once `pages` is reached, also for pages 0', async () => {
     const w = mount(pagedList, { props: { ...own, emptyText: '暂无相关订单' } });
     api(w).endSuccess(0, 0, last(w).ticket);
