@@ -177,7 +177,8 @@ function discountOf(
     const coupon = record ? state.index.coupon.get(record.publishId) : undefined;
     if (!record || !coupon || coupon.belong !== belong || (belong === 2 && coupon.companyId !== store.id)) return refuse('优惠券不可用');
     if (couponExpired(state, coupon, now)) return refuse('优惠券已过期');
-    if (coupon.type === 1) return refuse('红包不能用于抵扣订单');
+    // a red packet takes nothing off an order; the app may still hand it in with no discount
+    if (coupon.type === 1) return { cents: 0 };
     if (amountCents < cents(coupon.withAmount)) return refuse('未达到优惠券使用门槛');
     taken.add(record);
     return { cents: couponCents(coupon, amountCents), record };

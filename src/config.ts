@@ -6,6 +6,12 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** a comma-separated list (ASCII or full-width commas), in its order */
+export function listSetting(value: string | undefined, fallback: readonly string[]): string[] {
+  const list = (value ?? '').split(/[,，]/).map((v) => v.trim()).filter((v) => v !== '');
+  return list.length > 0 ? list : [...fallback];
+}
+
 function sameOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
 }
@@ -22,6 +28,8 @@ export const config = {
   amapKey: text(env.VITE_AMAP_KEY, '0123456789abcdef0123456789abcdef'),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, 'fedcba9876543210fedcba9876543210'),
   appShortName: text(env.VITE_APP_SHORT_NAME, 'Lumaro'),
+  /** customer-service numbers, offered in this order */
+  servicePhones: Object.freeze(listSetting(env.VITE_SERVICE_PHONES, ['400-000-1234', '021-0000-5678'])),
   /** Test seams on window.__lumaroDev; off in a build that sets VITE_DEV_HOOKS=off. */
   devHooks: env.VITE_DEV_HOOKS !== 'off',
 };

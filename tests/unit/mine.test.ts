@@ -16,10 +16,10 @@ import {
   orderListUrl,
   readNewestLogistics,
   readOrderCounts,
-  servicePhones,
   titleFor,
   type OrderCounts,
 } from '@/pages/tabbar/tabbar-5/mine';
+import { listSetting } from '@/config';
 
 const wl = (result: unknown): string => JSON.stringify({ result });
 const answer = (logisticsData: unknown, extra: Record<string, unknown> = {}) => ({
@@ -307,6 +307,6 @@ describe('customer-service numbers', () => {
     ['400-111-2222,021-3333', ['400-111-2222', '021-3333']],
     ['400-111-2222， 021-3333 ', ['400-111-2222', '021-3333']],
   ])('setting %j gives %j', (raw, list) => {
-    expect(servicePhones(raw, ['1', '2'])).toEqual(list);
+    expect(listSetting(raw, ['1', '2'])).toEqual(list);
   });
 });

@@ -292,8 +292,4 @@ export function entryBadge(token: unknown, counts: OrderCounts, channel: Channel
   return badgeText(record[entry.count]);
 }
 
-/** The customer-service numbers, a build setting: a comma-separated list, in its order. */
-export function servicePhones(raw: string | undefined, fallback: readonly string[]): string[] {
-  const list = (raw ?? '').split(/[,，]/).map((s) => s.trim()).filter((s) => s !== '');
-  return list.length > 0 ? list : [...fallback];
-}
+

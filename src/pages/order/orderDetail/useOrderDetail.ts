@@ -1,0 +1,140 @@
+// What both order details do the same way: load by `orderId`, the quick menu from the title bar,
+// receipt confirmation, copying the order number and opening the logistics.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { httpRequest } from '@/common/request';
+import { util } from '@/common/util';
+import { idText, text, type OrderInfo } from '@/components/orderListItem/orderStatus';
+import { bus, useAppEvent } from '@/platform/events';
+import { hideLoading, showActionSheet, showLoading } from '@/platform/feedback';
+import { makePhoneCall, setClipboardData } from '@/platform/media';
+import { navigateTo } from '@/platform/navigation';
+import { getSubNVueById, onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/page';
+import {
+  answerOf,
+  COPIED_TOAST_MS,
+  DETAIL_CALLS,
+  detailReceiptCall,
+  logisticsNoOf,
+  logisticsUrl,
+  MENU_HIDE,
+  MENU_PANEL_ID,
+  MENU_SHOW,
+  orderOf,
+  servicePhones,
+  type DetailAnswer,
+  type DetailKind,
+} from './orderDetailData';
+
+export interface OrderDetailState {
+  orderId: Ref<string>;
+  /** the last answer with code 200; null until the first */
+  answer: ShallowRef<DetailAnswer | null>;
+  order: ComputedRef<OrderInfo | null>;
+  /** a receipt confirmation is on its way */
+  confirming: Ref<boolean>;
+  /** true when a fresh answer is shown */
+  fnGetDetail(): Promise<boolean>;
+  fnConfirmReceipt(): Promise<void>;
+  fnLogistics(): void;
+  fnCopyOrderNo(): Promise<void>;
+}
+
+/** The customer-service numbers in a sheet; the chosen one is dialled, a dismissed sheet does nothing. */
+export async function fnCallService(): Promise<void> {
+  let index: number;
+  try {
+    index = (await showActionSheet({ itemList: [...servicePhones] })).tapIndex;
+  } catch {
+    return;
+  }
+  const phoneNumber = servicePhones[index];
+  if (phoneNumber === undefined) return;
+  try {
+    await makePhoneCall({ phoneNumber });
+  } catch {
+    // the dialler refused; nothing to tell
+  }
+}
+
+export function useOrderDetail(kind: DetailKind): OrderDetailState {
+  const orderId = ref('');
+  const answer = shallowRef<DetailAnswer | null>(null);
+  const order = computed(() => orderOf(kind, answer.value));
+  const confirming = ref(false);
+  let ticket = 0;
+  let closed = false;
+
+  const menu = getSubNVueById(MENU_PANEL_ID);
+
+  onLoad((query) => {
+    orderId.value = query.orderId ?? '';
+    void fnGetDetail();
+  });
+  onUnload(() => {
+    closed = true;
+  });
+
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) menu.show(MENU_SHOW.animation, MENU_SHOW.duration);
+  });
+  useAppEvent('closeMenu', () => menu.hide(MENU_HIDE.animation, MENU_HIDE.duration));
+
+  async function fnGetDetail(): Promise<boolean> {
+    // a reload after an action can overtake an earlier load: the latest answer wins
+    const mine = ++ticket;
+    showLoading();
+    try {
+      const res = await httpRequest<unknown>(DETAIL_CALLS[kind], { orderId: orderId.value });
+      hideLoading();
+      if (mine !== ticket || closed) return false;
+      if (res.code !== 200) {
+        util.showToast(res.msg ?? '');
+        return false;
+      }
+      const next = answerOf(res.data);
+      if (next) answer.value = next;
+      return next !== null;
+    } catch {
+      // the API client has told the shopper
+      hideLoading();
+      return false;
+    }
+  }
+
+  async function fnConfirmReceipt(): Promise<void> {
+    const info = order.value;
+    if (!info || confirming.value) return;
+    confirming.value = true;
+    showLoading();
+    try {
+      const res = await httpRequest(detailReceiptCall(kind, info), { orderId: idText(info) });
+      hideLoading();
+      if (res.code !== 200) {
+        util.showToast(res.msg ?? '');
+        return;
+      }
+      bus.emit('orderStatusChanged', undefined);
+      // held until the fresh detail is in, so the old footer cannot send a second confirmation
+      await fnGetDetail();
+    } catch {
+      hideLoading();
+    } finally {
+      confirming.value = false;
+    }
+  }
+
+  function fnLogistics(): void {
+    void navigateTo({ url: logisticsUrl(logisticsNoOf(answer.value, order.value)) });
+  }
+
+  async function fnCopyOrderNo(): Promise<void> {
+    try {
+      await setClipboardData({ data: text(order.value?.orderNo) });
+    } catch {
+      return;
+    }
+    util.showToast('已复制', COPIED_TOAST_MS, 'success');
+  }
+
+  return { orderId, answer, order, confirming, fnGetDetail, fnConfirmReceipt, fnLogistics, fnCopyOrderNo };
+}
