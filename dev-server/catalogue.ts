@@ -90,7 +90,7 @@ export interface GoodsDetail {
   /** the pictures joined by "," */
   imgBanner: string;
   imgCover: string;
-  /** the price band's price while no specification is chosen */
+  /** the price band's price while no SKU is chosen */
   showNewPrice: number;
   /** the poster's price */
   showNowPrice: number;

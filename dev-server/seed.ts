@@ -408,7 +408,7 @@ function makeGoods(brands: Brand[], stores: Store[], byKind: Map<string, readonl
 
 /**
  * Stock the browser tests count on, set after the draw so no other record moves: one goods item
- * sold out in every specification, and one sold-out specification beside one in stock.
+ * sold out in every SKU, and one sold-out SKU beside one in stock.
  */
 export const SOLD_OUT_GOODS: Id = 10037;
 export const SOLD_OUT_SKUS: readonly Id[] = [50130];

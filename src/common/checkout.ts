@@ -16,9 +16,9 @@ export interface CartLine {
   skuCover?: string;
   sellPrice: number;
   quantity: number;
-  /** cart lines: the specification text */
+  /** cart lines: the SKU text */
   attrLists?: string;
-  /** buy-now lines: the specification text as the goods detail holds it */
+  /** buy-now lines: the SKU text as the goods detail holds it */
   skuAttrLists?: string;
   isCollect?: number | boolean | null;
   brandId?: Id | null;

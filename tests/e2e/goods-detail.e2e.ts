@@ -18,7 +18,7 @@ const API = {
 };
 const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 // seed goods the tests lean on: 10001 ordinary (store 3001, 4 coupons), 10037 sold out in every
-// specification, 10010 a seckill not started, 10014 a seckill that is over
+// SKU, 10010 a seckill not started, 10014 a seckill that is over
 const GOODS = 10001;
 
 interface Sku {
@@ -165,8 +165,8 @@ test.describe('goods detail: opening', () => {
   });
 });
 
-test.describe('goods detail: specifications and stock', () => {
-  // one sold-out specification, one with a stock of 3 (2 online, 1 in stores), one well stocked
+test.describe('goods detail: SKUs and stock', () => {
+  // one sold-out SKU, one with a stock of 3 (2 online, 1 in stores), one well stocked
   const NAME = '50% & A+B #1 = 好物';
   const skus: Sku[] = [
     { id: 1, sellPrice: 29, originalPrice: 39, skuAttrLists: '月影白', skuCover: '', quantity: 0, storeQuantity: 0, skuId: 1, productId: 777, productName: NAME, productType: 1 },

@@ -20,7 +20,7 @@ async function orderStatus(api: Api, token: string, orderId: string): Promise<nu
   return ((await res.json()) as { data: { orderInfoVO: { status: number } } }).data.orderInfoVO.status;
 }
 
-/** from the home tab's goods list to the confirmation of the first goods card's default specification */
+/** from the home tab's goods list to the confirmation of the first goods card's default SKU */
 async function buyFromHome(page: Page): Promise<Locator> {
   const home = screen(page, HOME);
   const card = home.getByTestId('goods-item').first();

@@ -64,23 +64,23 @@ describe('reading the detail answer', () => {
     ['no data', null],
     ['a text', 'ok'],
     ['a list', [{ productName: 'x' }]],
-    ['specifications that are no list', { productName: 'x', selectAttrs: { id: 1 } }],
+    ['SKUs that are no list', { productName: 'x', selectAttrs: { id: 1 } }],
   ])('%s is unreadable', (_name, data) => {
     expect(readDetail(data)).toBeNull();
   });
 
-  it('keeps every field and drops specifications that cannot be priced', () => {
+  it('keeps every field and drops SKUs that cannot be priced', () => {
     const record = readDetail({ productName: 'x', extra: 7, selectAttrs: [sku(1, 1, 0), null, { id: 2 }, sku(3, 1, 0, { sellPrice: '19.9' })] });
     expect(record?.extra).toBe(7);
     expect(record?.selectAttrs.map((s) => s.id)).toEqual([1, 3]);
   });
 
-  it('a record without specifications has an empty list', () => {
+  it('a record without SKUs has an empty list', () => {
     expect(readDetail({ productName: 'x' })?.selectAttrs).toEqual([]);
   });
 });
 
-describe('choosing a specification', () => {
+describe('choosing a SKU', () => {
   it.each<[string, SkuInfo[], number]>([
     ['the first in stock', [sku(1, 0, 0), sku(2, 5, 0), sku(3, 9, 0)], 1],
     ['store stock counts', [sku(1, 0, 3), sku(2, 5, 0)], 0],
@@ -111,7 +111,7 @@ describe('choosing a specification', () => {
     ['a different former price shows', sku(1, 1, 0, { sellPrice: 100, originalPrice: 120 }), 100, '120'],
     ['an equal one does not', sku(1, 1, 0, { sellPrice: 100, originalPrice: 100 }), 100, ''],
     ['a missing one does not', sku(1, 1, 0, { sellPrice: 100, originalPrice: undefined }), 100, ''],
-  ])('a chosen specification: %s', (_name, s, price, old) => {
+  ])('a chosen SKU: %s', (_name, s, price, old) => {
     const d = detail([s]);
     expect(shownPrice(d, s)).toBe(price);
     expect(shownOldPrice(d, s)).toBe(old);

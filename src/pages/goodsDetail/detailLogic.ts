@@ -1,5 +1,5 @@
 // The goods detail's rules, kept apart from the view: reading the detail answer, which
-// specification is chosen, whether the stock covers the count, and what the seckill state allows.
+// SKU is chosen, whether the stock covers the count, and what the seckill state allows.
 import { buyNowGoods, buyNowTotal, orderConfirmUrl, type CartLine, type Id } from '@/common/checkout';
 import { amountOf } from '@/common/money';
 import { fnMapTimeLimit, type SeckillState } from '@/common/seckill';
@@ -7,7 +7,7 @@ import { showsOldPrice, type Amount } from '@/components/goodsPrice/price';
 import type { GoodsSummary } from '@/components/goodsItem/goodsSummary';
 import { buildQuery } from '@/platform/query';
 
-/** One specification as the server sends it; every field it gave travels on to checkout. */
+/** One SKU as the server sends it; every field it gave travels on to checkout. */
 export interface SkuInfo {
   id?: Id | null;
   sellPrice?: Amount;
@@ -95,7 +95,7 @@ function priced(value: unknown): boolean {
 
 /**
  * The detail record of an answer, or null when the answer cannot be read as one (no record, or
- * specifications that are not a list). Specifications without a price cannot be sold and are left out.
+ * SKUs that are not a list). SKUs without a price cannot be sold and are left out.
  */
 export function readDetail(data: unknown): GoodsDetail | null {
   if (!isObject(data)) return null;
@@ -110,13 +110,13 @@ export function keepStock(detail: GoodsDetail): void {
   for (const sku of detail.selectAttrs) sku._quantity = sku.quantity;
 }
 
-/** Stock of a specification: the fetched quantity plus what the stores hold. */
+/** Stock of a SKU: the fetched quantity plus what the stores hold. */
 export function stockOf(sku: SkuInfo | null | undefined): number {
   if (!sku) return 0;
   return amountOf(sku._quantity) + amountOf(sku.storeQuantity);
 }
 
-/** The first specification in stock, or −1 when none is. */
+/** The first SKU in stock, or −1 when none is. */
 export function defaultSkuIndex(skus: readonly SkuInfo[]): number {
   return skus.findIndex((s) => amountOf(s.quantity) + amountOf(s.storeQuantity) > 0);
 }
@@ -126,7 +126,7 @@ export interface SkuChoice {
   count: number;
 }
 
-/** A tap on a specification: another one starts again at a count of 1; the chosen one keeps its count. */
+/** A tap on a SKU: another one starts again at a count of 1; the chosen one keeps its count. */
 export function chooseSku(current: SkuChoice, tapped: number): SkuChoice {
   return tapped === current.index ? current : { index: tapped, count: 1 };
 }
@@ -136,7 +136,7 @@ export function chosenSku(detail: GoodsDetail | null, index: number): SkuInfo | 
 }
 
 /**
- * Whether the count can be taken: a specification must be chosen and its stock must cover a
+ * Whether the count can be taken: a SKU must be chosen and its stock must cover a
  * whole count of at least 1. With nothing chosen (none in stock, or none at all) nothing can.
  */
 export function stockCovers(sku: SkuInfo | null, count: number): boolean {
@@ -153,7 +153,7 @@ export function seckillOf(detail: GoodsDetail | null, now: number = Date.now()):
   return detail && isSeckillGoods(detail) ? fnMapTimeLimit(detail, now) : null;
 }
 
-/** The buttons of the footer and the specification popup: seckill goods are only bought at once. */
+/** The buttons of the footer and the SKU popup: seckill goods are only bought at once. */
 export function buyButtons(detail: GoodsDetail | null): string[] {
   return isSeckillGoods(detail) ? ['立即购买'] : ['加入购物车', '立即购买'];
 }
@@ -167,7 +167,7 @@ export function buttonAction(detail: GoodsDetail | null, seckill: SeckillState |
   return seckill?.isStart ? 'buy' : 'notStarted';
 }
 
-/** The price shown: the chosen specification's, else the goods' own while none is chosen. */
+/** The price shown: the chosen SKU's, else the goods' own while none is chosen. */
 export function shownPrice(detail: GoodsDetail | null, sku: SkuInfo | null): Amount {
   return sku ? sku.sellPrice : detail?.showNewPrice;
 }
@@ -211,7 +211,7 @@ function asLine(sku: SkuInfo): CartLine {
   return { ...(sku as CartLine), sellPrice: amountOf(sku.sellPrice), quantity: amountOf(sku.quantity) };
 }
 
-/** Order confirmation for a buy-now of `count` of the chosen specification. */
+/** Order confirmation for a buy-now of `count` of the chosen SKU. */
 export function buyNowUrl(detail: GoodsDetail, sku: SkuInfo, count: number): string {
   const line = asLine(sku);
   const goods = buyNowGoods(
