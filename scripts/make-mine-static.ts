@@ -1,25 +1,12 @@
 // Draws the mine tab's own pictures (its background, the default head and the entry icons) as SVG
 // and rasterises them in Chromium: `npx tsx scripts/make-mine-static.ts`. Written to public/static/.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { draw, type Drawing } from './raster';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
 const DARK = '#1F222E';
 const GOLD = '#F3DFB7';
 const DEEP_GOLD = '#C9A063';
 const WHITE = '#FFFFFF';
 
-interface Picture {
-  file: string;
-  /** size in drawing units; the file is SCALE times that */
-  width: number;
-  height: number;
-  svg: string;
-  /** pixels per unit; the background is drawn at its on-screen 2x already */
-  scale?: number;
-}
 const SCALE = 2;
 
 const stroke = (c: string, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -130,9 +117,10 @@ const appRelease = `${patch(30, 18)}
   <path d="M26 8H12a4 4 0 0 0-4 4v24a4 4 0 0 0 4 4h24a4 4 0 0 0 4-4V22" ${stroke(DARK)}/>
   <path d="M36 6l6 6-16 16-8 2 2-8z" ${stroke(DARK)}/>`;
 
-const box = (file: string, svg: string): Picture => ({ file, width: 48, height: 48, svg });
+const box = (file: string, svg: string): Drawing => ({ file, width: 48, height: 48, svg });
 
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
+  // drawn at its on-screen 2x already
   { file: 'img/my/bg.jpg', width: 750, height: 520, svg: background, scale: 1 },
   { file: 'head2.png', width: 120, height: 120, svg: head },
   box('img/my/setting.png', gear),
@@ -153,31 +141,4 @@ const pictures: Picture[] = [
   box('img/my/app-release.png', appRelease),
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const pages = new Map<number, Awaited<ReturnType<typeof browser.newPage>>>();
-    for (const p of pictures) {
-      const scale = p.scale ?? SCALE;
-      let page = pages.get(scale);
-      if (!page) pages.set(scale, (page = await browser.newPage({ deviceScaleFactor: scale })));
-      const target = join(OUT, p.file);
-      mkdirSync(dirname(target), { recursive: true });
-      await page.setViewportSize({ width: p.width, height: p.height });
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.svg}</svg>`;
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      const clip = { x: 0, y: 0, width: p.width, height: p.height };
-      // the background is all gradient: a photo format keeps it small
-      if (p.file.endsWith('.jpg')) await page.screenshot({ path: target, type: 'jpeg', quality: 88, clip });
-      else await page.screenshot({ path: target, omitBackground: true, clip });
-      console.log(`${p.file} ${p.width * scale}x${p.height * scale}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+draw(pictures, { scale: SCALE });

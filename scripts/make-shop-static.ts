@@ -1,24 +1,13 @@
 // Draws the home tab's own pictures (the service strip and the two coupon entries) as SVG and
 // rasterises them in Chromium: `npx tsx scripts/make-shop-static.ts`. Written to public/static/.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { draw, type Drawing } from './raster';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
 const DARK = '#1F222E';
 const GOLD = '#F3DFB7';
 const DEEP_GOLD = '#C9A063';
 const RED = '#F65856';
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
 
-interface Picture {
-  file: string;
-  /** size in drawing units; the file is twice that */
-  width: number;
-  height: number;
-  svg: string;
-}
 const SCALE = 2;
 
 const stroke = (c: string, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -91,32 +80,10 @@ const couponAll = coupon({
       <text x="34" y="25" text-anchor="middle" font-size="18" font-weight="700" fill="${GOLD}" ${FONT}>券</text></g>`,
 });
 
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
   { file: 'index3.png', width: 750, height: 80, svg: index3 },
   { file: 'coupon-new.png', width: 345, height: 160, svg: couponNew },
   { file: 'coupon.png', width: 345, height: 160, svg: couponAll },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: SCALE });
-    for (const p of pictures) {
-      const target = join(OUT, p.file);
-      mkdirSync(dirname(target), { recursive: true });
-      await page.setViewportSize({ width: p.width, height: p.height });
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.svg}</svg>`;
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
-      console.log(`${p.file} ${p.width}x${p.height}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+draw(pictures, { scale: SCALE, logDrawingSize: true });

@@ -1,24 +1,11 @@
 // Draws the app's own pictures (tab icons, top-bar icons, the empty box) as SVG and rasterises
 // them in Chromium, so they stay reproducible: `npx tsx scripts/make-static.ts`.
 // Written to public/static/, which the build serves unchanged at /static/...
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { draw, type Drawing } from './raster';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
 const GREY = '#8F8F94';
 const GOLD = '#F3DFB7';
 const DARK = '#1F222E';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  /** SVG body in a 24-unit box (or width×height/2 for the larger drawings) */
-  svg: string;
-  viewBox?: string;
-}
 
 const line = (color: string) =>
   `fill="none" stroke="${color}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`;
@@ -73,7 +60,7 @@ const emptyBox = `
   <circle cx="124" cy="20" r="2" fill="#D0D3DA"/>
   <path d="M56 14v8M52 18h8" stroke="#D9DBE1" stroke-width="1.6" stroke-linecap="round"/>`;
 
-const pictures: Picture[] = [
+const pictures: Drawing[] = [
   { file: 'empty.png', width: 320, height: 240, svg: emptyBox, viewBox: '0 0 160 120' },
   { file: 'serch.png', width: 48, height: 48, svg: magnifier },
   { file: 'img/location.png', width: 48, height: 48, svg: pin },
@@ -89,25 +76,5 @@ const pictures: Picture[] = [
   { file: 'img/tabbar/wode.png', width: 48, height: 48, svg: person(GOLD) },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const p of pictures) {
-      const target = join(OUT, p.file);
-      mkdirSync(dirname(target), { recursive: true });
-      await page.setViewportSize({ width: p.width, height: p.height });
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${p.width}" height="${p.height}" viewBox="${p.viewBox ?? '0 0 24 24'}">${p.svg}</svg>`;
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
-      console.log(`${p.file} ${p.width}x${p.height}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+// the icons are drawn in a 24-unit box, the larger drawings at half their size
+draw(pictures.map((p) => ({ ...p, viewBox: p.viewBox ?? '0 0 24 24' })));

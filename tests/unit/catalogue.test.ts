@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../dev-server/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../../dev-server/state';
 import { distanceText } from '../../dev-server/catalogue';
 import { parseTime } from '../../dev-server/time';
-
-const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
-const NOW = '2024-05-01 12:00:00';
+import { get as serverGet, NOW, setClock, useServer, type Envelope, type Page, type Params } from './serverKit';
 
 const SECKILL = '/blade-tb/productcompany/selectHomeSeckillList';
 const ORDINARY = '/blade-tb/productcompany/selectOrdinaryList';
@@ -31,16 +27,6 @@ interface Summary {
   companyName: string;
   salesVolume: number;
 }
-interface Page<T> {
-  records: T[];
-  pages: number;
-  total: number;
-}
-interface Envelope<T> {
-  code: number;
-  data: T;
-  msg: string;
-}
 interface StoreRow {
   id: number;
   logo: string;
@@ -50,8 +36,6 @@ interface StoreRow {
   lat: number;
   lng: number;
 }
-
-type Params = Record<string, string | number>;
 
 const seed = createState(0);
 const cityOfStore = new Map(seed.stores.map((s) => [s.id, s.cityName]));
@@ -67,40 +51,14 @@ const PHASE = {
 };
 const ENDED = new Set(PHASE.ended);
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-});
-afterAll(async () => {
-  await app.close();
-});
+useServer();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
   await setClock(NOW);
 });
 
-async function setClock(now: string): Promise<void> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/clock', payload: { now } });
-  expect(res.statusCode).toBe(200);
-}
-
-/** as the app sends a GET: the fixed headers, "Bearer " when signed out, the parameters in the query */
-async function get<T>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<Envelope<T>> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({
-    method: 'GET',
-    url: query ? `${path}?${query}` : path,
-    headers: {
-      authorization: `Basic ${CREDENTIAL}`,
-      'blade-auth': 'Bearer ',
-      version: '2.0.2',
-      'content-type': 'application/x-www-form-urlencoded',
-      ...headers,
-    },
-  });
-  return res.json<Envelope<T>>();
-}
+/** as the app sends a GET, signed out; `headers` override the app's */
+const get = <T>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<Envelope<T>> =>
+  serverGet<T>(path, params, '', headers);
 
 async function page<T = Summary>(path: string, params: Params = {}): Promise<Page<T>> {
   const res = await get<Page<T>>(path, params);
@@ -200,7 +158,7 @@ describe('goods records', () => {
     }
   });
 
-  it('carry SKU specifications with numeric prices and stock', () => {
+  it('carry SKUs with numeric prices and stock', () => {
     for (const g of seed.goods) {
       for (const s of g.skus) {
         expect(s.skuAttrLists).not.toBe('');

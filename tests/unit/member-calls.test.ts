@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { createState } from '../../dev-server/state';
 import { parseTime } from '../../dev-server/time';
+import { app, data, get, M1, M2, M3, NOW, post, useServer, type Envelope, type Page } from './serverKit';
 
-const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
-const NOW = '2024-05-01 12:00:00';
-
-// seeded members: 1001 has a full book, 1002 a small one, 1003 (new) nothing but one cart line
-const M1 = 'lumaro-seed-token-1001';
-const M2 = 'lumaro-seed-token-1002';
-const M3 = 'lumaro-seed-token-1003';
+// M1 (1001) has a full book, M2 (1002) a small one, M3 (1003, new) nothing but one cart line
 
 const DETAIL = '/blade-tb/productcompany/detail';
 const BRAND_DETAIL = '/blade-tb/productcompany/integralProductDetail';
@@ -35,16 +28,6 @@ const ADDRESS_SAVE = '/blade-os/osshipaddress/save';
 const ADDRESS_UPDATE = '/blade-os/osshipaddress/update';
 const ADDRESS_REMOVE = '/blade-os/osshipaddress/remove';
 
-interface Envelope<T = unknown> {
-  code: number;
-  data: T;
-  msg: string;
-}
-interface Page<T> {
-  records: T[];
-  pages: number;
-  total: number;
-}
 interface Sku {
   id: number;
   skuId: number;
@@ -131,46 +114,7 @@ interface Address {
   isDefault: number;
 }
 
-type Params = Record<string, string | number>;
-
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-  await app.inject({ method: 'POST', url: '/__dev/clock', payload: { now: NOW } });
-});
-
-const headers = (token: string, json: boolean): Record<string, string> => ({
-  authorization: `Basic ${CREDENTIAL}`,
-  'blade-auth': `Bearer ${token}`,
-  version: '2.0.2',
-  'content-type': json ? 'application/json;charset=utf-8' : 'application/x-www-form-urlencoded',
-});
-
-/** A GET as the app sends it: parameters in the query, "Bearer " alone when signed out. */
-async function get<T = unknown>(path: string, params: Params = {}, token = ''): Promise<Envelope<T>> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method: 'GET', url: query ? `${path}?${query}` : path, headers: headers(token, false) });
-  return res.json<Envelope<T>>();
-}
-
-/** A POST with the JSON flag. */
-async function post<T = unknown>(path: string, body: Record<string, unknown>, token = ''): Promise<Envelope<T>> {
-  const res = await app.inject({ method: 'POST', url: path, headers: headers(token, true), payload: JSON.stringify(body) });
-  return res.json<Envelope<T>>();
-}
-
-async function data<T>(answer: Promise<Envelope<T>>): Promise<T> {
-  const res = await answer;
-  expect(res).toMatchObject({ code: 200 });
-  return res.data;
-}
+useServer(NOW);
 
 const detail = (productId: number | string, token = '') => get<Detail>(DETAIL, { productId, cityName: '上海市' }, token);
 const stats = (token: string) => data(get<{ commodityCollectionTotal: number; followShopTotal: number; browseRecordsTotal: number }>(STATS, {}, token));

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { createState } from '../../dev-server/state';
 import { parseTime } from '../../dev-server/time';
+import {
+  app, appHeaders as headers, data, form, get, M1, M2, M3, NOW, post, refused, useServer,
+  type Envelope, type Page, type Params,
+} from './serverKit';
 
-const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
-const NOW = '2024-05-01 12:00:00';
-
-// 1001 holds orders in every state, 1002 one paid order, 1003 none
-const M1 = 'lumaro-seed-token-1001';
-const M2 = 'lumaro-seed-token-1002';
-const M3 = 'lumaro-seed-token-1003';
+// M1 (1001) holds orders in every state, M2 (1002) one paid order, M3 (1003) none
 const LONG_ID = '9007199254740993';
 
 const STORES_BY_SKU = '/blade-os/company/getStoreListBySkuIds';
@@ -42,16 +38,6 @@ const REFUND = '/blade-order/orderrefund/save';
 const CART = '/blade-order/productcart/getUserCart';
 const GOODS_DETAIL = '/blade-tb/productcompany/detail';
 
-interface Envelope<T = unknown> {
-  code: number;
-  data: T;
-  msg: string;
-}
-interface Page<T> {
-  records: T[];
-  pages: number;
-  total: number;
-}
 interface StoreRow {
   id: number;
   companyName: string;
@@ -106,58 +92,7 @@ interface CartLine {
   skuId: number;
 }
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-  await app.inject({ method: 'POST', url: '/__dev/clock', payload: { now: NOW } });
-});
-
-const headers = (token: string, json: boolean, credential = true): Record<string, string> => ({
-  ...(credential ? { authorization: `Basic ${CREDENTIAL}` } : {}),
-  'blade-auth': `Bearer ${token}`,
-  version: '2.0.2',
-  'content-type': json ? 'application/json;charset=utf-8' : 'application/x-www-form-urlencoded',
-});
-
-type Params = Record<string, string | number>;
-
-async function get<T = unknown>(path: string, params: Params, token: string): Promise<Envelope<T>> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method: 'GET', url: `${path}?${query}`, headers: headers(token, false) });
-  return res.json<Envelope<T>>();
-}
-
-async function post<T = unknown>(path: string, body: Record<string, unknown>, token: string): Promise<Envelope<T>> {
-  const res = await app.inject({ method: 'POST', url: path, headers: headers(token, true), payload: JSON.stringify(body) });
-  return res.json<Envelope<T>>();
-}
-
-async function form<T = unknown>(path: string, params: Params, token: string): Promise<Envelope<T>> {
-  const payload = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ method: 'POST', url: path, headers: headers(token, false), payload });
-  return res.json<Envelope<T>>();
-}
-
-async function data<T>(answer: Promise<Envelope<T>>): Promise<T> {
-  const res = await answer;
-  expect(res).toMatchObject({ code: 200 });
-  return res.data;
-}
-
-/** A refusal: a failing code with a msg, and that msg. */
-async function refused(answer: Promise<Envelope>): Promise<string> {
-  const res = await answer;
-  expect(res.code).not.toBe(200);
-  expect(res.msg).not.toBe('');
-  return res.msg;
-}
+useServer(NOW);
 
 const seed = createState(parseTime(NOW) ?? 0);
 const skuOf = (skuId: number) => {

@@ -7,8 +7,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../../dev-server/server';
 import { createState } from '../../dev-server/state';
 import { localText } from '../../dev-server/time';
+import { app, appHeaders, CREDENTIAL, useServer, type Envelope } from './serverKit';
 
-const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
 const MEMBER_GETS = [
   '/blade-order/productcart/getProductCarQuantity',
   '/blade-member/my/info',
@@ -16,35 +16,12 @@ const MEMBER_GETS = [
 ];
 const BANNERS = '/blade-app/appbanner/list';
 
-interface Envelope {
-  code: number;
-  data: unknown;
-  msg: string;
-}
 interface LoginInfo {
   accessToken: string;
   user: Record<string, unknown>;
 }
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-
-/** the headers the app sends; `token` undefined = signed out ("Bearer ") */
-const appHeaders = (token = ''): Record<string, string> => ({
-  authorization: `Basic ${CREDENTIAL}`,
-  'blade-auth': `Bearer ${token}`,
-  version: '2.0.2',
-  'content-type': 'application/x-www-form-urlencoded',
-});
+useServer();
 
 async function call(options: InjectOptions): Promise<{ status: number; body: Envelope; raw: string; type: string }> {
   const res = await app.inject(options);

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../dev-server/server';
+import { describe, expect, it, vi } from 'vitest';
 import { isMobile, phoneProblem, secondsLeft, storedSendTime, wholeSecond } from '@/components/sendCodeBtn/sendCode';
 import { bindProblem, digitsOf } from '@/pages/loginBind/bindChecks';
 import { privacyPolicy, serviceAgreement, type LegalElement, type OperatorSettings } from '@/pages/set/legalTexts';
+import { app, get, useServer, type Envelope } from './serverKit';
 
 describe('mobile-number rule', () => {
   it.each([
@@ -138,37 +137,12 @@ describe('legal texts keep their fixed form', () => {
 
 // ---- the local server's sign-in calls ----------------------------------------------------------
 
-const CREDENTIAL = 'bHVtYXJvOmNsaWVudDAx';
-interface Envelope {
-  code: number;
-  data: unknown;
-  msg: string;
-}
 interface LoginInfo {
   accessToken: string;
   user: { name: string; invitationCode: string };
 }
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ quiet: true });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-
-async function get(path: string, params: Record<string, string> = {}, token = ''): Promise<Envelope> {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${path}?${new URLSearchParams(params).toString()}`,
-    headers: { authorization: `Basic ${CREDENTIAL}`, 'blade-auth': `Bearer ${token}`, version: '2.0.2' },
-  });
-  return res.json<Envelope>();
-}
+useServer();
 
 async function seeded(member: number): Promise<LoginInfo> {
   return (await app.inject({ method: 'POST', url: '/__dev/session', payload: { member } })).json<LoginInfo>();

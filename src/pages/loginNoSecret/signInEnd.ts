@@ -1,7 +1,9 @@
 // How every sign-in road ends: the session is committed, "登录成功" shows, and a second later the
 // user record is refetched and the sign-in screens close, back to the screen that asked.
 import { getApp } from '@/app';
+import { httpRequest, type Params, type RequestDescriptor } from '@/common/request';
 import { showToast } from '@/common/util';
+import { hideLoading, showLoading } from '@/platform/feedback';
 import { getCurrentPages, navigateBack } from '@/platform/navigation';
 import { onUnload, usePage } from '@/platform/page';
 import { asLoginInfo, useStore, type LoginInfo } from '@/store';
@@ -14,6 +16,12 @@ export interface SignInEnd {
   readonly done: () => boolean;
   /** runs the success handling with a code 200 answer's `data`; false when it carries no session */
   finish(data: unknown): boolean;
+  /**
+   * A road's sign-in call under the loading: code 200 finishes, code 1 (an account that needs one
+   * more step) goes to `onStep` where the road has one, any other code shows its msg. A call that
+   * fails has been told by the API client already.
+   */
+  call(descriptor: RequestDescriptor, params: Params, options?: { json?: unknown; onStep?: (data: unknown) => void }): Promise<void>;
 }
 
 /** A code 200 answer's data as a session, or null when it holds no access token. */
@@ -46,8 +54,20 @@ export function useSignInEnd(options: { closeSignInBelow?: boolean } = {}): Sign
     return delta;
   }
 
-  return {
+  const end: SignInEnd = {
     done: () => done,
+    async call(descriptor, params, { json, onStep } = {}) {
+      showLoading();
+      try {
+        const res = await httpRequest(descriptor, params, json);
+        hideLoading();
+        if (res.code === 1 && onStep) onStep(res.data);
+        else if (res.code === 200) end.finish(res.data);
+        else showToast(res.msg ?? '');
+      } catch {
+        hideLoading();
+      }
+    },
     finish(data) {
       if (done) return true;
       const session = sessionOf(data);
@@ -71,4 +91,5 @@ export function useSignInEnd(options: { closeSignInBelow?: boolean } = {}): Sign
       return true;
     },
   };
+  return end;
 }

@@ -1,5 +1,6 @@
 // What both order details do the same way: load by `orderId`, the quick menu from the title bar,
-// receipt confirmation, copying the order number and opening the logistics.
+// the address, the footer's actions (paying is each detail's own), receipt confirmation, copying
+// the order number and opening the logistics.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { httpRequest } from '@/common/request';
 import { util } from '@/common/util';
@@ -10,6 +11,7 @@ import { makePhoneCall, setClipboardData } from '@/platform/media';
 import { navigateTo } from '@/platform/navigation';
 import { getSubNVueById, onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/page';
 import {
+  addressView,
   answerOf,
   COPIED_TOAST_MS,
   DETAIL_CALLS,
@@ -21,6 +23,8 @@ import {
   MENU_SHOW,
   orderOf,
   servicePhones,
+  type AddressView,
+  type DetailAction,
   type DetailAnswer,
   type DetailKind,
 } from './orderDetailData';
@@ -30,13 +34,14 @@ export interface OrderDetailState {
   /** the last answer with code 200; null until the first */
   answer: ShallowRef<DetailAnswer | null>;
   order: ComputedRef<OrderInfo | null>;
+  address: ComputedRef<AddressView | null>;
   /** a receipt confirmation is on its way */
   confirming: Ref<boolean>;
   /** true when a fresh answer is shown */
   fnGetDetail(): Promise<boolean>;
-  fnConfirmReceipt(): Promise<void>;
-  fnLogistics(): void;
   fnCopyOrderNo(): Promise<void>;
+  /** a footer button: "立即支付" goes to the detail's own `pay`, the others are done here */
+  onAction(action: DetailAction): void;
 }
 
 /** The customer-service numbers in a sheet; the chosen one is dialled, a dismissed sheet does nothing. */
@@ -56,10 +61,11 @@ export async function fnCallService(): Promise<void> {
   }
 }
 
-export function useOrderDetail(kind: DetailKind): OrderDetailState {
+export function useOrderDetail(kind: DetailKind, pay: () => void): OrderDetailState {
   const orderId = ref('');
   const answer = shallowRef<DetailAnswer | null>(null);
   const order = computed(() => orderOf(kind, answer.value));
+  const address = computed(() => addressView(answer.value));
   const confirming = ref(false);
   let ticket = 0;
   let closed = false;
@@ -136,5 +142,11 @@ export function useOrderDetail(kind: DetailKind): OrderDetailState {
     util.showToast('已复制', COPIED_TOAST_MS, 'success');
   }
 
-  return { orderId, answer, order, confirming, fnGetDetail, fnConfirmReceipt, fnLogistics, fnCopyOrderNo };
+  function onAction(action: DetailAction): void {
+    if (action === 'pay') pay();
+    else if (action === 'logistics') fnLogistics();
+    else void fnConfirmReceipt();
+  }
+
+  return { orderId, answer, order, address, confirming, fnGetDetail, fnCopyOrderNo, onAction };
 }

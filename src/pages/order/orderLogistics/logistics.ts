@@ -25,21 +25,32 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /**
+ * A logistics JSON text parsed (wrapped, as the text may be "null"); an object the server sent
+ * unencoded is taken as it is. Null when the text is not JSON or the data neither text nor object.
+ */
+export function parseLogisticsText(data: unknown): { value: unknown } | null {
+  if (isRecord(data)) return { value: data };
+  if (typeof data !== 'string') return null;
+  try {
+    return { value: JSON.parse(data) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/** The record under `result` of a parsed logistics text; null when there is none. */
+export function wlInfoOf(parsed: unknown): WlInfo | null {
+  const result = isRecord(parsed) ? parsed.result : undefined;
+  return isRecord(result) ? (result as WlInfo) : null;
+}
+
+/**
  * The `result` of a logistics JSON text; null when the text is not JSON, not an object or has no
  * record under `result`. An object that was parsed already is read the same way.
  */
 export function readWlInfo(data: unknown): WlInfo | null {
-  let parsed: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      parsed = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRecord(parsed)) return null;
-  const result = parsed.result;
-  return isRecord(result) ? (result as WlInfo) : null;
+  const parsed = parseLogisticsText(data);
+  return parsed ? wlInfoOf(parsed.value) : null;
 }
 
 const DELIVERY_TEXT = ['快递收件', '在途中', '正在派件', '已签收', '派送失败', '疑难件', '退件签收'] as const;

@@ -1,8 +1,12 @@
 // What the mine tab shows, read from the server's records: figures, order counts and their
 // badges, the newest logistics entry and where each entry leads. Records may miss any field.
 import { twoDecimals } from '@/common/money';
+import { parseLogisticsText, wlInfoOf } from '@/pages/order/orderLogistics/logistics';
 import { buildQuery } from '@/platform/query';
 import { hasToken, type UserInfo } from '@/store';
+
+// the status line of the newest shipment reads as the logistics screen's state
+export { deliveryStatusText } from '@/pages/order/orderLogistics/logistics';
 
 export type Id = string | number;
 
@@ -112,20 +116,6 @@ function deliveryStatusOf(value: unknown): number | null {
   return null;
 }
 
-/** The JSON text of the answer's `logistics.data`, parsed; undefined when it cannot be read. */
-function parsedLogistics(logistics: unknown): { value: unknown } | undefined {
-  if (!isRecord(logistics)) return undefined;
-  const raw = logistics.data;
-  // a server that sends the object itself is read the same way
-  if (isRecord(raw)) return { value: raw };
-  if (typeof raw !== 'string') return undefined;
-  try {
-    return { value: JSON.parse(raw) as unknown };
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The newest-logistics answer's `data` as the tab's four records, or null when the answer
  * changes nothing: no `data`, or a logistics text that is missing or not JSON.
@@ -133,10 +123,10 @@ function parsedLogistics(logistics: unknown): { value: unknown } | undefined {
  */
 export function readNewestLogistics(data: unknown): NewestLogistics | null {
   if (!isRecord(data)) return null;
-  const parsed = parsedLogistics(data.logistics);
+  const parsed = parseLogisticsText(isRecord(data.logistics) ? data.logistics.data : undefined);
   if (!parsed) return null;
-  const result = isRecord(parsed.value) ? parsed.value.result : undefined;
-  const wl = isRecord(result) ? result : {};
+  // a readable text without a result still empties the box
+  const wl = wlInfoOf(parsed.value) ?? {};
   const first: unknown = Array.isArray(wl.list) ? wl.list[0] : undefined;
   const orderItem = isRecord(data.orderItem) ? data.orderItem : {};
   const orderInfo = isRecord(data.orderInfo) ? data.orderInfo : {};
@@ -154,13 +144,6 @@ export const EMPTY_LOGISTICS: NewestLogistics = Object.freeze({
   logisticsGoodsCover: '',
   logisticsOrderId: null,
 });
-
-const DELIVERY_STATUS = ['快递收件', '在途中', '正在派件', '已签收', '派送失败', '疑难件', '退件签收'];
-
-/** The status line of a shipment state; nothing for a state outside 0 to 6. */
-export function deliveryStatusText(value: number | null | undefined): string {
-  return typeof value === 'number' ? (DELIVERY_STATUS[value] ?? '') : '';
-}
 
 /** The date part of a logistics time: the text before its first blank, or the whole text. */
 export function logisticsDate(time: string | null | undefined): string {
