@@ -19,8 +19,7 @@ const LINE_MAX = 100;
 
 export const activityEndTime = (state: State, a: Activity): string => endOfDayText(state.anchor, a.validDays);
 
-export const activityRunning = (state: State, a: Activity, now: number): boolean =>
-  now <= (parseTime(activityEndTime(state, a)) ?? 0);
+export const activityRunning = (state: State, a: Activity, now: number): boolean => now <= (parseTime(activityEndTime(state, a)) ?? 0);
 
 export const activityAnswer = (state: State, a: Activity) => ({
   id: a.id,
@@ -39,8 +38,9 @@ const brandFits = (a: Activity, brandIds: readonly Id[]): boolean =>
  * and an activity it cannot read (or with a threshold of 0) is still listed, as published.
  */
 export function activitiesFor(state: State, belong: 1 | 2, companyId: Id, brandIds: readonly Id[], now: number): Activity[] {
-  return state.activities.filter((a) =>
-    a.belong === belong && (belong === 1 || a.companyId === companyId) && brandFits(a, brandIds) && activityRunning(state, a, now));
+  return state.activities.filter(
+    (a) => a.belong === belong && (belong === 1 || a.companyId === companyId) && brandFits(a, brandIds) && activityRunning(state, a, now),
+  );
 }
 
 /** Coupons take money off only from their threshold on, and the app does not check it: we do. */
@@ -51,12 +51,22 @@ function couponUsable(state: State, c: Coupon, amountCents: number, now: number)
 
 /** The member's unused records of the store's (belong 2) or the platform's (belong 1) coupons that fit the amount. */
 export function couponRecordsFor(
-  state: State, book: MemberBook, belong: 1 | 2, companyId: Id, amountCents: number, now: number,
+  state: State,
+  book: MemberBook,
+  belong: 1 | 2,
+  companyId: Id,
+  amountCents: number,
+  now: number,
 ): CouponRecord[] {
   return [...book.coupons].reverse().filter((r) => {
     const c = state.index.coupon.get(r.publishId);
-    return !!c && r.usedBy === undefined && c.belong === belong && (belong === 1 || c.companyId === companyId)
-      && couponUsable(state, c, amountCents, now);
+    return (
+      !!c &&
+      r.usedBy === undefined &&
+      c.belong === belong &&
+      (belong === 1 || c.companyId === companyId) &&
+      couponUsable(state, c, amountCents, now)
+    );
   });
 }
 
@@ -152,7 +162,14 @@ function piecesBySku(groups: Group[]): Map<Sku, { g: Goods; quantity: number }> 
 const subtotalCents = (lines: Line[]): number => lines.reduce((sum, l) => sum + cents(l.sku.sellPrice) * l.quantity, 0);
 
 function couponCents(c: Coupon, amountCents: number): number {
-  const off = c.type === 2 ? cents(c.amount) : c.type === 4 ? cents(c.reduceAmount) : c.type === 3 ? amountCents - Math.round(amountCents * c.discountRate) : 0;
+  const off =
+    c.type === 2
+      ? cents(c.amount)
+      : c.type === 4
+        ? cents(c.reduceAmount)
+        : c.type === 3
+          ? amountCents - Math.round(amountCents * c.discountRate)
+          : 0;
   // a coupon worth more than the amount takes it to 0, never below
   return Math.max(0, Math.min(off, amountCents));
 }
@@ -164,7 +181,13 @@ interface Discount {
 
 /** A chosen coupon (`publishId`) or activity of the store (belong 2) or the platform (belong 1). */
 function discountOf(
-  c: MemberCall, taken: Set<CouponRecord>, belong: 1 | 2, store: Store, brandIds: Id[], couponText: string, activityText: string,
+  c: MemberCall,
+  taken: Set<CouponRecord>,
+  belong: 1 | 2,
+  store: Store,
+  brandIds: Id[],
+  couponText: string,
+  activityText: string,
   amountCents: number,
 ): Discount | Refusal {
   const { state, book } = c;
@@ -221,7 +244,10 @@ function newOrder(c: MemberCall, fields: Omit<Order, 'id' | 'orderNo' | 'created
 }
 
 function orderLines(c: MemberCall, lines: Line[], paidCents: number, take: (l: Line) => OrderLine['taken']): OrderLine[] {
-  const shares = spread(lines.map((l) => cents(l.sku.sellPrice) * l.quantity), paidCents);
+  const shares = spread(
+    lines.map((l) => cents(l.sku.sellPrice) * l.quantity),
+    paidCents,
+  );
   return lines.map((l, i) => ({
     id: newId(c.state, 'orderLine'),
     skuId: l.sku.id,
@@ -285,7 +311,8 @@ export function submitOrder(c: MemberCall): { orderInfoId: Id; orderPackageId: I
 
   const lines = groups.flatMap((group) => group.lines);
   const orderLinesMade = orderLines(c, lines, goodsCents, (l) =>
-    'pickup' in where ? takeFromShelf(state, l.sku, where.pickup.id, l.quantity) : takeForDelivery(state, l.sku, store.id, l.quantity));
+    'pickup' in where ? takeFromShelf(state, l.sku, where.pickup.id, l.quantity) : takeForDelivery(state, l.sku, store.id, l.quantity),
+  );
   const packageId = newId(state, 'orderPackage');
   const a = 'address' in where ? where.address : null;
   const order = newOrder(c, {
@@ -296,7 +323,12 @@ export function submitOrder(c: MemberCall): { orderInfoId: Id; orderPackageId: I
     companyName: store.companyName,
     pickupCompanyId: 'pickup' in where ? where.pickup.id : null,
     address: a && {
-      linkman: a.linkman, phone: a.phone, provinceName: a.provinceName, cityName: a.cityName, regionName: a.regionName, address: a.others,
+      linkman: a.linkman,
+      phone: a.phone,
+      provinceName: a.provinceName,
+      cityName: a.cityName,
+      regionName: a.regionName,
+      address: a.others,
     },
     orderTotal: yuan(originalCents + freight),
     payTotal: yuan(goodsCents + freight),
@@ -344,8 +376,12 @@ export function placeBrandCoinOrder(c: MemberCall): Id | string {
     companyName: store?.companyName ?? '',
     pickupCompanyId: null,
     address: {
-      linkman: address.linkman, phone: address.phone, provinceName: address.provinceName, cityName: address.cityName,
-      regionName: address.regionName, address: address.others,
+      linkman: address.linkman,
+      phone: address.phone,
+      provinceName: address.provinceName,
+      cityName: address.cityName,
+      regionName: address.regionName,
+      address: address.others,
     },
     orderTotal: yuan(coins),
     payTotal: yuan(coins),
@@ -355,5 +391,5 @@ export function placeBrandCoinOrder(c: MemberCall): Id | string {
     paidOffsetMs: c.now() - state.anchor,
     lines: orderLines(c, lines, coins, (l) => takeForDelivery(state, l.sku, storeId, l.quantity)),
   });
-  return order.id as Id;
+  return order.id;
 }

@@ -20,9 +20,7 @@ const KNOWN_TYPES: Record<string, string> = {
   'video/quicktime': 'mov',
   'video/webm': 'webm',
 };
-const TYPE_OF_EXT: Record<string, string> = Object.fromEntries(
-  Object.entries(KNOWN_TYPES).map(([type, ext]) => [ext, type]),
-);
+const TYPE_OF_EXT: Record<string, string> = Object.fromEntries(Object.entries(KNOWN_TYPES).map(([type, ext]) => [ext, type]));
 TYPE_OF_EXT.jpeg = 'image/jpeg';
 
 function typeAndExt(mimetype: string, filename: string): { type: string; ext: string } {

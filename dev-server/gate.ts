@@ -84,7 +84,10 @@ export function installGate(app: FastifyInstance, ctx: ServerContext): void {
       if (answersItself(script)) {
         const code = script.code ?? 200;
         const msg = script.msg ?? (code === 200 ? '操作成功' : `请求失败（${code}）`);
-        return reply.code(status).type('application/json; charset=utf-8').send({ code, data: script.data ?? null, msg });
+        return reply
+          .code(status)
+          .type('application/json; charset=utf-8')
+          .send({ code, data: script.data ?? null, msg });
       }
       // only a delay (and perhaps a status): the real answer follows
       if (script.status !== undefined) statusFor.set(req, script.status);

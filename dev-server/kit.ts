@@ -61,7 +61,11 @@ export function numOf(value: unknown): number | null {
 
 /** Ids as the app sends them: one id, or several joined by ","; null when one is not a whole number. */
 export function idListOf(value: unknown): number[] | null {
-  const ids = textOf(value).split(',').map((p) => p.trim()).filter((p) => p !== '').map((p) => intOf(p));
+  const ids = textOf(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p) => intOf(p));
   return ids.length > 0 && ids.every((id): id is number => id !== null) ? ids : null;
 }
 
@@ -137,11 +141,13 @@ function makeRoutes(app: FastifyInstance, ctx: ServerContext): Routes {
       handler: async (req, reply) => sendEnvelope(reply, await handler(makeCall(req, ctx))),
     });
   };
-  const asMember = (handler: MemberHandler): PublicHandler => (call) => {
-    const { member, token } = call;
-    if (!member || !token) return fail(401, '请先登录');
-    return handler({ ...call, token, member, book: bookOf(call.state, member.id) });
-  };
+  const asMember =
+    (handler: MemberHandler): PublicHandler =>
+    (call) => {
+      const { member, token } = call;
+      if (!member || !token) return fail(401, '请先登录');
+      return handler({ ...call, token, member, book: bookOf(call.state, member.id) });
+    };
   return {
     app,
     ctx,

@@ -30,7 +30,11 @@ const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 const origin = `http://${shownHost}:${actualPort}`;
-console.log(serveApp ? `Lumaro is running at ${origin}/` : `Lumaro API server is running at ${origin}/ (the app is not served; use --serve-app after a build)`);
+console.log(
+  serveApp
+    ? `Lumaro is running at ${origin}/`
+    : `Lumaro API server is running at ${origin}/ (the app is not served; use --serve-app after a build)`,
+);
 console.log(`API base: ${origin}`);
 
 let stopping = false;

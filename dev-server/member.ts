@@ -65,8 +65,7 @@ function fields(state: State, c: Coupon): CouponFields {
   };
 }
 
-export const holds = (book: MemberBook | null, couponId: Id): boolean =>
-  book?.coupons.some((r) => r.publishId === couponId) ?? false;
+export const holds = (book: MemberBook | null, couponId: Id): boolean => book?.coupons.some((r) => r.publishId === couponId) ?? false;
 
 /** A coupon as the lists answer it; `isReceive` is the caller's (0 signed out). */
 export const couponAnswer = (state: State, c: Coupon, book: MemberBook | null): CouponAnswer => ({
@@ -80,5 +79,4 @@ export function couponRecordAnswer(state: State, r: CouponRecord): CouponRecordA
   return c ? { id: r.id, publishId: c.id, ...fields(state, c) } : null;
 }
 
-export const couponExpired = (state: State, c: Coupon, now: number): boolean =>
-  now > (parseTime(couponDeadline(state, c)) ?? 0);
+export const couponExpired = (state: State, c: Coupon, now: number): boolean => now > (parseTime(couponDeadline(state, c)) ?? 0);

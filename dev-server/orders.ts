@@ -8,8 +8,7 @@ import { anchorText, type State } from './state';
 const REFUNDABLE = new Set([2, 4, 8, 9, 16]);
 
 /** An order of channel 1 or 2 with a line not yet returned, in a state that allows a return. */
-export const existRefund = (o: Order): boolean =>
-  o.channel !== 3 && REFUNDABLE.has(o.status) && o.lines.some((l) => l.status >= 0);
+export const existRefund = (o: Order): boolean => o.channel !== 3 && REFUNDABLE.has(o.status) && o.lines.some((l) => l.status >= 0);
 
 export type AfterSaleMark = 1 | 2 | 3;
 
@@ -31,8 +30,7 @@ export function findOrder(book: MemberBook, id: unknown): Order | undefined {
 export const findPackage = (book: MemberBook, id: number | null): OrderPackage | undefined =>
   id === null ? undefined : book.packages.find((p) => p.id === id);
 
-const timeText = (state: State, offsetMs: number | null): string =>
-  offsetMs === null ? '' : anchorText(state, offsetMs / 60_000);
+const timeText = (state: State, offsetMs: number | null): string => (offsetMs === null ? '' : anchorText(state, offsetMs / 60_000));
 
 export const orderItemAnswer = (l: OrderLine) => ({
   id: l.id,
@@ -120,7 +118,10 @@ export function newestShipped(book: MemberBook): Order | null {
 export function statusCounts(book: MemberBook) {
   const count = (channel: OrderChannel, test: (o: Order) => boolean): number =>
     book.orders.filter((o) => o.channel === channel && test(o)).length;
-  const status = (n: number) => (o: Order): boolean => o.status === n;
+  const status =
+    (n: number) =>
+    (o: Order): boolean =>
+      o.status === n;
   const processing = (o: Order): boolean => inAfterSale(o, 2);
   return {
     onLineStatusCounts: {
@@ -259,5 +260,4 @@ export function packageAnywhere(state: State, id: number | null): { book: Member
 }
 
 /** Orders of the book with this package, in the package's order. */
-export const ordersOf = (book: MemberBook, pkg: OrderPackage): Order[] =>
-  pkg.orderIds.flatMap((id) => findOrder(book, id) ?? []);
+export const ordersOf = (book: MemberBook, pkg: OrderPackage): Order[] => pkg.orderIds.flatMap((id) => findOrder(book, id) ?? []);

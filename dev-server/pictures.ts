@@ -79,12 +79,21 @@ type Design = (w: number, h: number, hue: number, rng: Rng, name: string) => Pai
 
 /** a device on a soft gradient */
 const product: Design = (w, h, hue) => {
-  const top = hsl(hue, 0.55, 0.9), bottom = hsl(hue, 0.5, 0.75), body = hsl(hue, 0.45, 0.35), lens = hsl(hue, 0.6, 0.7);
-  const bw = w * 0.36, bh = h * 0.64, bx = (w - bw) / 2, by = (h - bh) / 2, r = w * 0.05;
+  const top = hsl(hue, 0.55, 0.9),
+    bottom = hsl(hue, 0.5, 0.75),
+    body = hsl(hue, 0.45, 0.35),
+    lens = hsl(hue, 0.6, 0.7);
+  const bw = w * 0.36,
+    bh = h * 0.64,
+    bx = (w - bw) / 2,
+    by = (h - bh) / 2,
+    r = w * 0.05;
   return (x, y) => {
-    const dx = Math.max(bx + r - x, 0, x - (bx + bw - r)), dy = Math.max(by + r - y, 0, y - (by + bh - r));
+    const dx = Math.max(bx + r - x, 0, x - (bx + bw - r)),
+      dy = Math.max(by + r - y, 0, y - (by + bh - r));
     if (x >= bx && x <= bx + bw && y >= by && y <= by + bh && dx * dx + dy * dy <= r * r) {
-      const cx = bx + bw * 0.28, cy = by + bh * 0.12;
+      const cx = bx + bw * 0.28,
+        cy = by + bh * 0.12;
       return (x - cx) ** 2 + (y - cy) ** 2 < (w * 0.035) ** 2 ? lens : body;
     }
     return mix(top, bottom, y / h);
@@ -92,7 +101,9 @@ const product: Design = (w, h, hue) => {
 };
 
 const banner: Design = (w, h, hue) => {
-  const left = hsl(hue, 0.65, 0.55), right = hsl((hue + 40) % 360, 0.65, 0.45), disc = hsl(hue, 0.7, 0.8);
+  const left = hsl(hue, 0.65, 0.55),
+    right = hsl((hue + 40) % 360, 0.65, 0.45),
+    disc = hsl(hue, 0.7, 0.8);
   return (x, y) => ((x - w * 0.78) ** 2 + (y - h * 0.5) ** 2 < (h * 0.34) ** 2 ? disc : mix(left, right, x / w));
 };
 
@@ -106,7 +117,8 @@ const face: Design = (w, h, hue) => {
 };
 
 const badge: Design = (w, h, hue) => {
-  const bg = hsl(hue, 0.55, 0.5), ring = hsl(hue, 0.6, 0.85);
+  const bg = hsl(hue, 0.55, 0.5),
+    ring = hsl(hue, 0.6, 0.85);
   const r = Math.min(w, h) * 0.3;
   return (x, y) => {
     const d = Math.hypot(x - w / 2, y - h / 2);
@@ -115,39 +127,53 @@ const badge: Design = (w, h, hue) => {
 };
 
 const stripes: Design = (_w, h, hue) => {
-  const a = hsl(hue, 0.35, 0.88), b = hsl(hue, 0.35, 0.8);
+  const a = hsl(hue, 0.35, 0.88),
+    b = hsl(hue, 0.35, 0.8);
   return (x, y) => (Math.floor((x + y) / (h / 8)) % 2 === 0 ? a : b);
 };
 
 /** looks like a QR code: three finder squares and seeded modules */
 const qr: Design = (w, _h, _hue, rng) => {
-  const n = 29, cell = Math.floor(w / (n + 2));
+  const n = 29,
+    cell = Math.floor(w / (n + 2));
   const grid: boolean[] = Array.from({ length: n * n }, () => rng.chance(0.5));
   const finder = (cx: number, cy: number): void => {
-    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
-      const edge = x === 0 || y === 0 || x === 6 || y === 6, core = x >= 2 && x <= 4 && y >= 2 && y <= 4;
-      grid[(cy + y) * n + cx + x] = edge || core;
-    }
+    for (let y = 0; y < 7; y++)
+      for (let x = 0; x < 7; x++) {
+        const edge = x === 0 || y === 0 || x === 6 || y === 6,
+          core = x >= 2 && x <= 4 && y >= 2 && y <= 4;
+        grid[(cy + y) * n + cx + x] = edge || core;
+      }
   };
   finder(0, 0);
   finder(n - 7, 0);
   finder(0, n - 7);
   return (x, y) => {
-    const gx = Math.floor(x / cell) - 1, gy = Math.floor(y / cell) - 1;
+    const gx = Math.floor(x / cell) - 1,
+      gy = Math.floor(y / cell) - 1;
     return gx >= 0 && gy >= 0 && gx < n && gy < n && grid[gy * n + gx] ? INK : WHITE;
   };
 };
 
 /** 3 × 5 digits, one row of bits per line, left bit first */
 const DIGITS: Record<string, readonly number[]> = {
-  0: [7, 5, 5, 5, 7], 1: [2, 6, 2, 2, 7], 2: [7, 1, 7, 4, 7], 3: [7, 1, 7, 1, 7], 4: [5, 5, 7, 1, 1],
-  5: [7, 4, 7, 1, 7], 6: [7, 4, 7, 5, 7], 7: [7, 1, 1, 1, 1], 8: [7, 5, 7, 5, 7], 9: [7, 5, 7, 1, 7],
+  0: [7, 5, 5, 5, 7],
+  1: [2, 6, 2, 2, 7],
+  2: [7, 1, 7, 4, 7],
+  3: [7, 1, 7, 1, 7],
+  4: [5, 5, 7, 1, 1],
+  5: [7, 4, 7, 1, 7],
+  6: [7, 4, 7, 5, 7],
+  7: [7, 1, 1, 1, 1],
+  8: [7, 5, 7, 5, 7],
+  9: [7, 5, 7, 1, 7],
 };
 
 /** a product code: the QR look on top, the goods id written under it */
 const productCode: Design = (w, h, hue, rng, name) => {
   const band = Math.round(h * 0.16);
-  const side = h - band, inset = Math.floor((w - side) / 2);
+  const side = h - band,
+    inset = Math.floor((w - side) / 2);
   const square = qr(side, side, hue, rng, name);
   const text = [...name].filter((ch) => DIGITS[ch]);
   const dot = Math.max(1, Math.floor(band / 9));
@@ -156,8 +182,10 @@ const productCode: Design = (w, h, hue, rng, name) => {
   const top = h - band + Math.floor((band - dot * 5) / 2);
   return (x, y) => {
     if (y < side) return x >= inset && x < inset + side ? square(x - inset, y) : WHITE;
-    const gx = Math.floor((x - left) / dot), gy = Math.floor((y - top) / dot);
-    const n = Math.floor(gx / 4), col = gx % 4;
+    const gx = Math.floor((x - left) / dot),
+      gy = Math.floor((y - top) / dot);
+    const n = Math.floor(gx / 4),
+      col = gx % 4;
     if (x < left || gy < 0 || gy > 4 || n >= text.length || col > 2) return WHITE;
     return (DIGITS[text[n]][gy] >> (2 - col)) & 1 ? INK : WHITE;
   };

@@ -62,8 +62,29 @@
 // boutique 17, brand coin 5, recommendations 45.
 import { hashSeed, rngFor, type Rng } from './random';
 import type {
-  Activity, Banner, Brand, CartEntry, Category, Coupon, CouponType, FreightRule, Goods, Id, LineStatus, Member, MemberBook,
-  Order, OrderChannel, OrderLine, OrderStatus, ProductType, ShipAddress, Shipment, Sku, Store, UserData,
+  Activity,
+  Banner,
+  Brand,
+  CartEntry,
+  Category,
+  Coupon,
+  CouponType,
+  FreightRule,
+  Goods,
+  Id,
+  LineStatus,
+  Member,
+  MemberBook,
+  Order,
+  OrderChannel,
+  OrderLine,
+  OrderStatus,
+  ProductType,
+  ShipAddress,
+  Shipment,
+  Sku,
+  Store,
+  UserData,
 } from './model';
 import { cents, freightCents, spread, yuan } from './money';
 
@@ -141,7 +162,7 @@ function userData(rng: Rng, rich: boolean): UserData {
     totalBalance,
     todayIncome: round2(rng.int(0, 20_000) / 100),
     cumulativeIncome: round2(totalBalance + rng.int(10_000, 900_000) / 100),
-    availableCashAmount: round2(totalBalance * rng.int(50, 100) / 100),
+    availableCashAmount: round2((totalBalance * rng.int(50, 100)) / 100),
     estimatedIncome: round2(rng.int(0, 50_000) / 100),
     pointSum: rng.int(1, 80) * 50,
   };
@@ -191,7 +212,13 @@ function makeBrands(): Brand[] {
 // --- stores --------------------------------------------------------------------------------
 
 const STORES: ReadonlyArray<{
-  name: string; city: string; address: string; lat: number; lng: number; area: string; noLogo?: boolean;
+  name: string;
+  city: string;
+  address: string;
+  lat: number;
+  lng: number;
+  area: string;
+  noLogo?: boolean;
 }> = [
   { name: 'Lumaro 静安店', city: '上海市', address: '上海市静安区南京西路1515号', lat: 31.2243, lng: 121.447, area: '021' },
   { name: 'Lumaro 徐汇店', city: '上海市', address: '上海市徐汇区虹桥路1号', lat: 31.1946, lng: 121.4361, area: '021' },
@@ -232,14 +259,30 @@ function makeStores(): Store[] {
 // --- categories ----------------------------------------------------------------------------
 
 /** Level one → level two → level three (the goods kind it holds). */
-const CATEGORY_TREE: ReadonlyArray<{ name: string; children: ReadonlyArray<{ name: string; children: ReadonlyArray<readonly [string, string]> }> }> = [
-  { name: '手机数码', children: [{ name: '手机', children: [['智能手机', 'phone']] }, { name: '平板', children: [['平板电脑', 'tablet']] }] },
+const CATEGORY_TREE: ReadonlyArray<{
+  name: string;
+  children: ReadonlyArray<{ name: string; children: ReadonlyArray<readonly [string, string]> }>;
+}> = [
+  {
+    name: '手机数码',
+    children: [
+      { name: '手机', children: [['智能手机', 'phone']] },
+      { name: '平板', children: [['平板电脑', 'tablet']] },
+    ],
+  },
   { name: '智能穿戴', children: [{ name: '手表', children: [['智能手表', 'watch']] }] },
   { name: '影音娱乐', children: [{ name: '耳机', children: [['蓝牙耳机', 'earbuds']] }] },
   {
     name: '手机配件',
     children: [
-      { name: '充电', children: [['快充充电器', 'charger'], ['移动电源', 'powerbank'], ['数据线', 'cable']] },
+      {
+        name: '充电',
+        children: [
+          ['快充充电器', 'charger'],
+          ['移动电源', 'powerbank'],
+          ['数据线', 'cable'],
+        ],
+      },
       { name: '保护', children: [['手机壳', 'case']] },
     ],
   },
@@ -276,14 +319,55 @@ export interface GoodsKind {
 }
 
 export const GOODS_KINDS: readonly GoodsKind[] = [
-  { key: 'phone', name: '智能手机', price: [1299, 6999], variants: [['8GB+128GB', 0], ['8GB+256GB', 300], ['12GB+512GB', 800]] },
+  {
+    key: 'phone',
+    name: '智能手机',
+    price: [1299, 6999],
+    variants: [
+      ['8GB+128GB', 0],
+      ['8GB+256GB', 300],
+      ['12GB+512GB', 800],
+    ],
+  },
   { key: 'earbuds', name: '蓝牙耳机', price: [199, 1299], variants: [] },
-  { key: 'watch', name: '智能手表', price: [499, 2999], variants: [['42mm', 0], ['46mm', 200]] },
-  { key: 'tablet', name: '平板电脑', price: [1599, 5999], variants: [['128GB', 0], ['256GB', 500]] },
+  {
+    key: 'watch',
+    name: '智能手表',
+    price: [499, 2999],
+    variants: [
+      ['42mm', 0],
+      ['46mm', 200],
+    ],
+  },
+  {
+    key: 'tablet',
+    name: '平板电脑',
+    price: [1599, 5999],
+    variants: [
+      ['128GB', 0],
+      ['256GB', 500],
+    ],
+  },
   { key: 'charger', name: '快充充电器', price: [49, 299], variants: [] },
   { key: 'case', name: '手机壳', price: [29, 129], variants: [] },
-  { key: 'powerbank', name: '移动电源', price: [99, 399], variants: [['10000mAh', 0], ['20000mAh', 60]] },
-  { key: 'cable', name: '数据线', price: [19, 99], variants: [['1m', 0], ['2m', 10]] },
+  {
+    key: 'powerbank',
+    name: '移动电源',
+    price: [99, 399],
+    variants: [
+      ['10000mAh', 0],
+      ['20000mAh', 60],
+    ],
+  },
+  {
+    key: 'cable',
+    name: '数据线',
+    price: [19, 99],
+    variants: [
+      ['1m', 0],
+      ['2m', 10],
+    ],
+  },
 ];
 
 const COLOURS = ['曜石黑', '星河银', '晴空蓝', '青山绿', '暖阳金', '月影白'];
@@ -312,11 +396,13 @@ function seckillWindow(rng: Rng, nth: number): Goods['seckill'] {
   switch (nth % 3) {
     case 0: // running
       return { beginOffsetMin: -rng.int(30, 240), endOffsetMin: rng.int(120, 600) };
-    case 1: { // upcoming
+    case 1: {
+      // upcoming
       const begin = rng.int(60, 1440);
       return { beginOffsetMin: begin, endOffsetMin: begin + rng.int(60, 240) };
     }
-    default: { // over
+    default: {
+      // over
       const end = -rng.int(60, 600);
       return { beginOffsetMin: end - rng.int(120, 1440), endOffsetMin: end };
     }
@@ -337,8 +423,15 @@ function makeSkus(rng: Rng, goodsIndex: number, kind: GoodsKind, type: ProductTy
       // brand-coin goods are priced in coins, a whole number
       const coins = Math.round((basePrice + step) / 10) * 10;
       return {
-        id, sellPrice: coins, originalPrice: coins, skuAttrLists: attrs, skuCover: img('sku', id),
-        quantity, storeQuantity, onLineQuantity: quantity, offLineQuantity: storeQuantity,
+        id,
+        sellPrice: coins,
+        originalPrice: coins,
+        skuAttrLists: attrs,
+        skuCover: img('sku', id),
+        quantity,
+        storeQuantity,
+        onLineQuantity: quantity,
+        offLineQuantity: storeQuantity,
       };
     }
     // some ordinary goods show a former price too
@@ -468,13 +561,47 @@ const PLATFORM_COUPONS: readonly CouponRow[] = [
 
 /** Stores missing here have no coupons: the goods detail then shows no coupon card. */
 const STORE_COUPONS: ReadonlyArray<readonly [Id, readonly CouponRow[]]> = [
-  [3001, [['静安店红包', 1, 3, 0, 0, 10], ['静安店立减券', 2, 15, 0, 0, 10], ['静安店9折券', 3, 0.9, 0, 0, 10], ['静安店新人满100减20', 4, 20, 100, 1, 10]]],
-  [3002, [['徐汇店立减券', 2, 5, 0, 0, 5], ['徐汇店8.5折券', 3, 0.85, 0, 0, 5], ['徐汇店满300减30', 4, 30, 300, 0, 5]]],
+  [
+    3001,
+    [
+      ['静安店红包', 1, 3, 0, 0, 10],
+      ['静安店立减券', 2, 15, 0, 0, 10],
+      ['静安店9折券', 3, 0.9, 0, 0, 10],
+      ['静安店新人满100减20', 4, 20, 100, 1, 10],
+    ],
+  ],
+  [
+    3002,
+    [
+      ['徐汇店立减券', 2, 5, 0, 0, 5],
+      ['徐汇店8.5折券', 3, 0.85, 0, 0, 5],
+      ['徐汇店满300减30', 4, 30, 300, 0, 5],
+    ],
+  ],
   [3003, [['陆家嘴店立减券', 2, 10, 0, 0, 7]]],
-  [3004, [['西湖店满400减40', 4, 40, 400, 0, 7], ['西湖店8折券', 3, 0.8, 0, 0, 7]]],
-  [3005, [['滨江店红包', 1, 6, 0, 0, 7], ['滨江店立减券', 2, 12, 0, 0, 7], ['滨江店满250减25', 4, 25, 250, 0, 7]]],
+  [
+    3004,
+    [
+      ['西湖店满400减40', 4, 40, 400, 0, 7],
+      ['西湖店8折券', 3, 0.8, 0, 0, 7],
+    ],
+  ],
+  [
+    3005,
+    [
+      ['滨江店红包', 1, 6, 0, 0, 7],
+      ['滨江店立减券', 2, 12, 0, 0, 7],
+      ['滨江店满250减25', 4, 25, 250, 0, 7],
+    ],
+  ],
   [3007, [['新街口店立减券', 2, 8, 0, 0, 7]]],
-  [3009, [['#1店 & 青禾专享券', 2, 10, 0, 0, 7], ['#1店9折券', 3, 0.9, 0, 0, 7]]],
+  [
+    3009,
+    [
+      ['#1店 & 青禾专享券', 2, 10, 0, 0, 7],
+      ['#1店9折券', 3, 0.9, 0, 0, 7],
+    ],
+  ],
 ];
 
 function makeCoupons(): Coupon[] {
@@ -564,16 +691,40 @@ const BOOKS: ReadonlyArray<{ favourites: readonly Id[]; coupons: readonly Id[]; 
     favourites: [10001, 10017, 10025, 10031, 10046, 10055, 10019, 10023, 10027, 10034, 10040, 10061],
     coupons: [6006, 6011],
     addresses: [
-      { linkman: '林小满', phone: '13800138001', provinceName: '浙江省', cityName: '杭州市', regionName: '西湖区', others: '文三路478号华星时代广场A座1201室', isDefault: 1 },
+      {
+        linkman: '林小满',
+        phone: '13800138001',
+        provinceName: '浙江省',
+        cityName: '杭州市',
+        regionName: '西湖区',
+        others: '文三路478号华星时代广场A座1201室',
+        isDefault: 1,
+      },
       // the city repeats the province, and the street holds "&" and "#"
-      { linkman: '周予安', phone: '13900139002', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '南京西路1515号 嘉里中心B&C座 #12-3（前台代收）', isDefault: 0 },
+      {
+        linkman: '周予安',
+        phone: '13900139002',
+        provinceName: '上海市',
+        cityName: '上海市',
+        regionName: '静安区',
+        others: '南京西路1515号 嘉里中心B&C座 #12-3（前台代收）',
+        isDefault: 0,
+      },
     ],
   },
   {
     favourites: [10003],
     coupons: [6002],
     addresses: [
-      { linkman: '周予安', phone: '13900139002', provinceName: '广东省', cityName: '深圳市', regionName: '南山区', others: '深南大道10000号腾飞大厦7楼', isDefault: 1 },
+      {
+        linkman: '周予安',
+        phone: '13900139002',
+        provinceName: '广东省',
+        cityName: '深圳市',
+        regionName: '南山区',
+        others: '深南大道10000号腾飞大厦7楼',
+        isDefault: 1,
+      },
     ],
   },
   // the new member has nothing yet
@@ -645,7 +796,14 @@ function makeCarts(members: Member[], goods: Goods[]): Map<Id, MemberBook> {
 }
 
 export const emptyBook = (): MemberBook => ({
-  cart: [], favourites: [], browse: [], coupons: [], addresses: [], follows: [], orders: [], packages: [],
+  cart: [],
+  favourites: [],
+  browse: [],
+  coupons: [],
+  addresses: [],
+  follows: [],
+  orders: [],
+  packages: [],
 });
 
 // --- orders --------------------------------------------------------------------------------
@@ -677,13 +835,30 @@ const ORDER_PLANS: ReadonlyArray<readonly OrderPlan[]> = [
   [
     { channel: 1, status: 1, lines: [[50003, 1]], ageMin: 20, textId: LONG_ORDER_ID },
     { channel: 2, status: 1, lines: [[50005, 1]], ageMin: 40 },
-    { channel: 1, status: 1, lines: [[50081, 2], [50017, 1]], ageMin: 90 },
+    {
+      channel: 1,
+      status: 1,
+      lines: [
+        [50081, 2],
+        [50017, 1],
+      ],
+      ageMin: 90,
+    },
     { channel: 1, status: 4, lines: [[50129, 1]], ageMin: 1440, delivery: 2 },
     { channel: 2, status: 4, lines: [[50194, 1]], ageMin: 1500 },
     { channel: 3, status: 2, lines: [[50857, 1]], ageMin: 2000 },
     { channel: 1, status: 4, lines: [[50241, 1]], ageMin: 2880, delivery: 1 },
     { channel: 2, status: 2, lines: [[50242, 1]], ageMin: 3000 },
-    { channel: 1, status: 2, lines: [[50193, 1], [50433, 1], [50721, 1]], ageMin: 4320 },
+    {
+      channel: 1,
+      status: 2,
+      lines: [
+        [50193, 1],
+        [50433, 1],
+        [50721, 1],
+      ],
+      ageMin: 4320,
+    },
     { channel: 2, status: 4, lines: [[50018, 1]], ageMin: 4400 },
     { channel: 1, status: 2, lines: [[50209, 1, -2]], ageMin: 5760 },
     { channel: 3, status: 4, lines: [[50297, 1]], ageMin: 5800, delivery: 1 },
@@ -695,7 +870,16 @@ const ORDER_PLANS: ReadonlyArray<readonly OrderPlan[]> = [
     { channel: 2, status: 16, lines: [[50083, 3]], ageMin: 21600 },
     { channel: 3, status: 16, lines: [[50617, 1]], ageMin: 25920, delivery: 3 },
     { channel: 1, status: 16, lines: [[51153, 1]], ageMin: 28800, delivery: 3, discount: 15 },
-    { channel: 1, status: 16, lines: [[50337, 1], [50082, 1, -1]], ageMin: 36000, delivery: 3 },
+    {
+      channel: 1,
+      status: 16,
+      lines: [
+        [50337, 1],
+        [50082, 1, -1],
+      ],
+      ageMin: 36000,
+      delivery: 3,
+    },
     { channel: 2, status: 32, lines: [[50004, 1, -1]], ageMin: 40320 },
     { channel: 1, status: 32, lines: [[50530, 1, -1]], ageMin: 43200 },
     { channel: 2, status: 64, lines: [[50675, 1]], ageMin: 47520 },
@@ -742,13 +926,7 @@ export const pickupCode = (orderId: Id | string): string => String(10_000_000 + 
 
 export const orderNoFor = (orderId: Id | string): string => `LM${String(orderId).padStart(16, '0')}`;
 
-function makeOrders(
-  memberIndex: number,
-  book: MemberBook,
-  goods: Goods[],
-  stores: Store[],
-  next: (kind: IdKind) => Id,
-): void {
+function makeOrders(memberIndex: number, book: MemberBook, goods: Goods[], stores: Store[], next: (kind: IdKind) => Id): void {
   const plans = ORDER_PLANS[memberIndex] ?? [];
   const skuIndex = new Map<Id, { g: Goods; sku: Sku }>();
   for (const g of goods) for (const sku of g.skus) skuIndex.set(sku.id, { g, sku });
@@ -797,14 +975,21 @@ function makeOrders(
       companyId: store.id,
       companyName: store.companyName,
       pickupCompanyId: plan.channel === 2 ? store.id : null,
-      address: plan.channel === 2 || !home ? null : {
-        linkman: home.linkman, phone: home.phone, provinceName: home.provinceName, cityName: home.cityName,
-        regionName: home.regionName, address: home.others,
-      },
+      address:
+        plan.channel === 2 || !home
+          ? null
+          : {
+              linkman: home.linkman,
+              phone: home.phone,
+              provinceName: home.provinceName,
+              cityName: home.cityName,
+              regionName: home.regionName,
+              address: home.others,
+            },
       orderTotal: yuan(goodsCents + freight),
       payTotal,
       freight: yuan(freight),
-      logisticsNo: plan.channel === 2 ? pickupCode(id) : ship?.logisticsNo ?? '',
+      logisticsNo: plan.channel === 2 ? pickupCode(id) : (ship?.logisticsNo ?? ''),
       shipment: ship,
       createdOffsetMs,
       paidOffsetMs,
@@ -815,7 +1000,6 @@ function makeOrders(
     if (packageId !== null) book.packages.push({ id: packageId, orderIds: [id], payTotal, payType: paid ? 1 : null, paidOffsetMs });
   }
 }
-
 
 export function createSeed(): Seed {
   const members = makeMembers();
@@ -838,7 +1022,11 @@ export function createSeed(): Seed {
     if (book) makeOrders(i, book, goods, stores, next);
   });
   return {
-    members, brands, stores, categories, goods,
+    members,
+    brands,
+    stores,
+    categories,
+    goods,
     banners: makeBanners(goods),
     coupons: makeCoupons(),
     activities: makeActivities(),

@@ -2,7 +2,20 @@
 import { randomBytes } from 'node:crypto';
 import { createSeed, emptyBook, ID_BASE, type IdKind } from './seed';
 import type {
-  Activity, Banner, Brand, Category, Coupon, FreightRule, Goods, Id, LoginInfo, Member, MemberBook, Sku, Store, StoredFile,
+  Activity,
+  Banner,
+  Brand,
+  Category,
+  Coupon,
+  FreightRule,
+  Goods,
+  Id,
+  LoginInfo,
+  Member,
+  MemberBook,
+  Sku,
+  Store,
+  StoredFile,
 } from './model';
 import { hashSeed } from './random';
 import { endOfDayText, localText } from './time';
@@ -143,7 +156,7 @@ export function issueToken(state: State, memberId: Id): string {
 export function memberForToken(state: State, token: string | null): Member | null {
   if (!token) return null;
   const id = state.tokens.get(token);
-  return id === undefined ? null : state.index.member.get(id) ?? null;
+  return id === undefined ? null : (state.index.member.get(id) ?? null);
 }
 
 export function bookOf(state: State, memberId: Id): MemberBook {

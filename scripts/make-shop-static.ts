@@ -18,11 +18,20 @@ const stroke = (c: string, w = 3) => `fill="none" stroke="${c}" stroke-width="${
 // four promises of the shop, each a small gold mark beside a line of text
 const promises: [string, string][] = [
   // a shield with a tick
-  ['正品保障', `<path d="M24 6 40 12v12c0 10-7 17-16 20C15 41 8 34 8 24V12z" ${stroke(DEEP_GOLD)}/><path d="m16 24 6 6 11-12" ${stroke(DEEP_GOLD)}/>`],
+  [
+    '正品保障',
+    `<path d="M24 6 40 12v12c0 10-7 17-16 20C15 41 8 34 8 24V12z" ${stroke(DEEP_GOLD)}/><path d="m16 24 6 6 11-12" ${stroke(DEEP_GOLD)}/>`,
+  ],
   // a shop front
-  ['门店自提', `<path d="M8 18 12 8h24l4 10" ${stroke(DEEP_GOLD)}/><path d="M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 3 6s3-2 3-6c0 4 3 6 6.5 6S40 22 40 18" ${stroke(DEEP_GOLD)}/><path d="M11 24v16h26V24M20 40v-9h8v9" ${stroke(DEEP_GOLD)}/>`],
+  [
+    '门店自提',
+    `<path d="M8 18 12 8h24l4 10" ${stroke(DEEP_GOLD)}/><path d="M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 3 6s3-2 3-6c0 4 3 6 6.5 6S40 22 40 18" ${stroke(DEEP_GOLD)}/><path d="M11 24v16h26V24M20 40v-9h8v9" ${stroke(DEEP_GOLD)}/>`,
+  ],
   // a van
-  ['极速发货', `<path d="M6 12h22v20H6zM28 18h8l6 7v7H28" ${stroke(DEEP_GOLD)}/><circle cx="14" cy="35" r="4" ${stroke(DEEP_GOLD)}/><circle cx="35" cy="35" r="4" ${stroke(DEEP_GOLD)}/>`],
+  [
+    '极速发货',
+    `<path d="M6 12h22v20H6zM28 18h8l6 7v7H28" ${stroke(DEEP_GOLD)}/><circle cx="14" cy="35" r="4" ${stroke(DEEP_GOLD)}/><circle cx="35" cy="35" r="4" ${stroke(DEEP_GOLD)}/>`,
+  ],
   // a heart
   ['售后无忧', `<path d="M24 40S8 31 8 19a8 8 0 0 1 16-3 8 8 0 0 1 16 3c0 12-16 21-16 21z" ${stroke(DEEP_GOLD)}/>`],
 ];
@@ -51,8 +60,19 @@ function ticket(id: string, fill: string): string {
     <path d="M${TEAR} 18V142" stroke="rgba(255,255,255,.4)" stroke-width="1.5" stroke-dasharray="5 5"/>`;
 }
 
-function coupon(o: { id: string; fill: string; title: string; titleColor: string; sub: string; subColor: string;
-  button: string; buttonFill: string; buttonText: string; mark: string; note: string }): string {
+function coupon(o: {
+  id: string;
+  fill: string;
+  title: string;
+  titleColor: string;
+  sub: string;
+  subColor: string;
+  button: string;
+  buttonFill: string;
+  buttonText: string;
+  mark: string;
+  note: string;
+}): string {
   return `
   ${ticket(o.id, o.fill)}
   <text x="22" y="56" font-size="33" font-weight="700" fill="${o.titleColor}" ${FONT}>${o.title}</text>
@@ -66,14 +86,30 @@ function coupon(o: { id: string; fill: string; title: string; titleColor: string
 const RIGHT = (TEAR + 345) / 2;
 
 const couponNew = coupon({
-  id: 'new', fill: RED, title: '新人专享', titleColor: '#FFFFFF', sub: '首单专属好礼', subColor: '#FFE9D6',
-  button: '立即领取', buttonFill: '#FFFFFF', buttonText: RED, note: '新人礼包',
+  id: 'new',
+  fill: RED,
+  title: '新人专享',
+  titleColor: '#FFFFFF',
+  sub: '首单专属好礼',
+  subColor: '#FFE9D6',
+  button: '立即领取',
+  buttonFill: '#FFFFFF',
+  buttonText: RED,
+  note: '新人礼包',
   mark: `<text x="${RIGHT}" y="90" text-anchor="middle" font-size="20" font-weight="700" fill="#FFFFFF" ${FONT}>¥<tspan font-size="48">50</tspan></text>`,
 });
 
 const couponAll = coupon({
-  id: 'all', fill: DARK, title: '领券中心', titleColor: GOLD, sub: '好券天天领', subColor: '#B9B4A8',
-  button: '去领券', buttonFill: GOLD, buttonText: DARK, note: '全场通用',
+  id: 'all',
+  fill: DARK,
+  title: '领券中心',
+  titleColor: GOLD,
+  sub: '好券天天领',
+  subColor: '#B9B4A8',
+  button: '去领券',
+  buttonFill: GOLD,
+  buttonText: DARK,
+  note: '全场通用',
   mark: `<g transform="translate(${RIGHT - 26} 50)">
       <rect width="52" height="36" rx="5" ${stroke(GOLD, 2)}/>
       <path d="M16 0v36" stroke="${GOLD}" stroke-width="2" stroke-dasharray="4 3.5"/>

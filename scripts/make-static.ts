@@ -7,8 +7,7 @@ const GREY = '#8F8F94';
 const GOLD = '#F3DFB7';
 const DARK = '#1F222E';
 
-const line = (color: string) =>
-  `fill="none" stroke="${color}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`;
+const line = (color: string) => `fill="none" stroke="${color}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`;
 
 const home = (c: string) => `
   <path d="M3.5 11.2 12 4l8.5 7.2" ${line(c)}/>

@@ -8,7 +8,10 @@ function text(value: string | undefined, fallback: string): string {
 
 /** a comma-separated list (ASCII or full-width commas), in its order */
 export function listSetting(value: string | undefined, fallback: readonly string[]): string[] {
-  const list = (value ?? '').split(/[,，]/).map((v) => v.trim()).filter((v) => v !== '');
+  const list = (value ?? '')
+    .split(/[,，]/)
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
   return list.length > 0 ? list : [...fallback];
 }
 

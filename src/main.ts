@@ -15,7 +15,7 @@ installDevHooks();
 const app = createApp(App);
 
 // The list control serves every screen; both forms are the same component.
-app.component('pagedList', PagedList);
+app.component('PagedList', PagedList);
 
 // Every screen and widget reaches the shared services; each utility doubles as a template filter.
 Object.assign(app.config.globalProperties, {

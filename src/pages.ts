@@ -98,11 +98,35 @@ export const tabBarConfig = {
   selectedColor: '#F3DFB7',
   borderStyle: 'black' as const,
   items: [
-    { text: '首页', iconPath: '/static/img/tabbar/index1.png', selectedIconPath: '/static/img/tabbar/index.png', route: 'pages/tabbar/tabbar-1/tabbar-1' },
-    { text: '分类', iconPath: '/static/img/tabbar/class1.png', selectedIconPath: '/static/img/tabbar/class.png', route: 'pages/tabbar/tabbar-2/tabbar-2' },
-    { iconPath: '/static/img/tabbar/center1.png', selectedIconPath: '/static/img/tabbar/center.png', route: 'pages/tabbar/tabbar-3/tabbar-3' },
-    { text: '购物车', iconPath: '/static/img/tabbar/car1.png', selectedIconPath: '/static/img/tabbar/car.png', route: 'pages/tabbar/tabbar-4/tabbar-4' },
-    { text: '我的', iconPath: '/static/img/tabbar/wode1.png', selectedIconPath: '/static/img/tabbar/wode.png', route: 'pages/tabbar/tabbar-5/tabbar-5' },
+    {
+      text: '首页',
+      iconPath: '/static/img/tabbar/index1.png',
+      selectedIconPath: '/static/img/tabbar/index.png',
+      route: 'pages/tabbar/tabbar-1/tabbar-1',
+    },
+    {
+      text: '分类',
+      iconPath: '/static/img/tabbar/class1.png',
+      selectedIconPath: '/static/img/tabbar/class.png',
+      route: 'pages/tabbar/tabbar-2/tabbar-2',
+    },
+    {
+      iconPath: '/static/img/tabbar/center1.png',
+      selectedIconPath: '/static/img/tabbar/center.png',
+      route: 'pages/tabbar/tabbar-3/tabbar-3',
+    },
+    {
+      text: '购物车',
+      iconPath: '/static/img/tabbar/car1.png',
+      selectedIconPath: '/static/img/tabbar/car.png',
+      route: 'pages/tabbar/tabbar-4/tabbar-4',
+    },
+    {
+      text: '我的',
+      iconPath: '/static/img/tabbar/wode1.png',
+      selectedIconPath: '/static/img/tabbar/wode.png',
+      route: 'pages/tabbar/tabbar-5/tabbar-5',
+    },
   ] as TabItem[],
 };
 
@@ -157,8 +181,14 @@ const TABLE: [string, Row][] = [
   ['pages/goodsList/goodsList', { title: '商品', search: SEARCH, buttons: [{ type: 'menu' }], background: '#F6F6F6' }],
   ['pages/goodsListSale/goodsListSale', {}],
   ['pages/brandHall/brandHall', { title: '品牌馆', pull: true }],
-  ['pages/goodsDetail/goodsDetail', { title: '商品详情', topBar: 'transparent', buttons: [{ type: 'share', text: '分享' }], panels: [HISTORY_PANEL] }],
-  ['pages/my/addressList/addressList', { title: '我的收货地址', buttons: [{ type: 'none', text: '新增', float: 'right', fontSize: '28rpx' }] }],
+  [
+    'pages/goodsDetail/goodsDetail',
+    { title: '商品详情', topBar: 'transparent', buttons: [{ type: 'share', text: '分享' }], panels: [HISTORY_PANEL] },
+  ],
+  [
+    'pages/my/addressList/addressList',
+    { title: '我的收货地址', buttons: [{ type: 'none', text: '新增', float: 'right', fontSize: '28rpx' }] },
+  ],
   ['pages/my/addressEdit/addressEdit', { title: '地址管理', buttons: [{ type: 'none', text: '保存', float: 'right', fontSize: '28rpx' }] }],
   ['pages/order/orderConfirm/orderConfirm', { title: '订单确认', buttons: [{ type: 'menu', text: '设置' }] }],
   ['pages/order/orderConfirmBrand/orderConfirmBrand', {}],

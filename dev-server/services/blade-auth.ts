@@ -5,7 +5,13 @@ import { authControlRoutes } from '../auth-control';
 import { fail, ok, service, type Call, type Envelope, type Service, type ServiceOptions } from '../kit';
 import type { LoginInfo, Member } from '../model';
 import {
-  createMember, memberByInvitationCode, memberByPhone, PHONE_RULE, pendingUserFor, signInMemory, takeSmsCode,
+  createMember,
+  memberByInvitationCode,
+  memberByPhone,
+  PHONE_RULE,
+  pendingUserFor,
+  signInMemory,
+  takeSmsCode,
 } from '../signin-memory';
 import { issueToken, loginInfo } from '../state';
 

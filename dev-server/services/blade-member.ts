@@ -23,7 +23,8 @@ export default service('/blade-member', (r) => {
       commodityCollectionTotal: c.book.favourites.length,
       followShopTotal: c.book.follows.length,
       browseRecordsTotal: c.book.browse.length,
-    }));
+    }),
+  );
 
   // newest first; the goods detail's panel asks for one page of 100, the footprint screen pages by 30
   r.get('/my/productbrowselist', (c) => {
@@ -31,11 +32,13 @@ export default service('/blade-member', (r) => {
       const g = c.state.index.goods.get(record.productId);
       return g ? [{ record, g }] : [];
     });
-    return ok(pageOf(c, rows, 30, ({ record, g }) => ({
-      id: record.id,
-      productId: g.id,
-      product: goodsSummary(c.state, g),
-    })));
+    return ok(
+      pageOf(c, rows, 30, ({ record, g }) => ({
+        id: record.id,
+        productId: g.id,
+        product: goodsSummary(c.state, g),
+      })),
+    );
   });
 
   // --- coupons -----------------------------------------------------------------------------
@@ -70,7 +73,8 @@ export default service('/blade-member', (r) => {
   // sends `isNewPeople` 1 here, so it filters nothing. One spent on an order is held again only
   // if that order is cancelled.
   r.get('/coupon/record/my', (c) =>
-    ok([...c.book.coupons].reverse().flatMap((record) => (record.usedBy === undefined ? couponRecordAnswer(c.state, record) ?? [] : []))));
+    ok([...c.book.coupons].reverse().flatMap((record) => (record.usedBy === undefined ? (couponRecordAnswer(c.state, record) ?? []) : []))),
+  );
 
   // checkout: the caller's coupons of the store that one brand group's subtotal (`total`) can use
   r.post('/coupon/record/getCurrentShopWithMe', (c) => {

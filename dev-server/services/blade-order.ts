@@ -3,8 +3,19 @@ import type { CartEntry, Goods, Id, MemberBook, Order, Sku } from '../model';
 import { isFavourite } from '../member';
 import { placeBrandCoinOrder, submitOrder } from '../checkout';
 import {
-  addressAnswer, cancelOrder, confirmReceipt, existRefund, findOrder, inAfterSale, logisticsText, newestShipped, orderDetailAnswer,
-  orderInfoAnswer, orderItemAnswer, statusCounts, type AfterSaleMark,
+  addressAnswer,
+  cancelOrder,
+  confirmReceipt,
+  existRefund,
+  findOrder,
+  inAfterSale,
+  logisticsText,
+  newestShipped,
+  orderDetailAnswer,
+  orderInfoAnswer,
+  orderItemAnswer,
+  statusCounts,
+  type AfterSaleMark,
 } from '../orders';
 import { newId, type State } from '../state';
 
@@ -61,7 +72,13 @@ function storeGroups(state: State, book: MemberBook): StoreGroupAnswer[] {
     let group = groups.get(g.companyId);
     if (!group) {
       const store = state.index.store.get(g.companyId);
-      group = { companyId: g.companyId, companyName: store?.companyName ?? '', shopId: g.companyId, logo: store?.logo ?? '', skuQuantityList: [] };
+      group = {
+        companyId: g.companyId,
+        companyName: store?.companyName ?? '',
+        shopId: g.companyId,
+        logo: store?.logo ?? '',
+        skuQuantityList: [],
+      };
       groups.set(g.companyId, group);
     }
     group.skuQuantityList.push(cartLine(state, book, entry, g, sku));
@@ -83,7 +100,14 @@ function numberFilter(c: Call, name: string, pick: (o: Order) => number): (o: Or
 
 /** One page of the caller's orders that pass every test, newest first, 10 a page. */
 const orderPage = (c: MemberCall, tests: Array<(o: Order) => boolean>) =>
-  ok(pageOf(c, c.book.orders.filter((o) => tests.every((t) => t(o))), 10, (o) => orderInfoAnswer(c.state, o)));
+  ok(
+    pageOf(
+      c,
+      c.book.orders.filter((o) => tests.every((t) => t(o))),
+      10,
+      (o) => orderInfoAnswer(c.state, o),
+    ),
+  );
 
 /** The order named by `orderId`, or the refusal; `brandCoin` says which calls may see it. */
 function orderFor(c: MemberCall, brandCoin: boolean | null): Order | Envelope {
@@ -161,12 +185,10 @@ export default service('/blade-order', (r) => {
   });
 
   // delivery (`onLine` 1) or pick-up (2) orders by `status`; "" for either is every value
-  r.get('/orderinfo/page', (c) =>
-    orderPage(c, [numberFilter(c, 'onLine', (o) => o.channel), numberFilter(c, 'status', (o) => o.status)]));
+  r.get('/orderinfo/page', (c) => orderPage(c, [numberFilter(c, 'onLine', (o) => o.channel), numberFilter(c, 'status', (o) => o.status)]));
 
   // the app sends `onLine` 1 here; the list is the brand-coin orders whatever it says
-  r.get('/brand-money/order/list', (c) =>
-    orderPage(c, [(o) => o.channel === 3, numberFilter(c, 'status', (o) => o.status)]));
+  r.get('/brand-money/order/list', (c) => orderPage(c, [(o) => o.channel === 3, numberFilter(c, 'status', (o) => o.status)]));
 
   // `mark` 1 a return may be asked for, 2 under way, 3 done; "" all three. Both money channels,
   // though the app always sends `onLine` 1.
@@ -249,7 +271,13 @@ export default service('/blade-order', (r) => {
     const logisticsNo = c.text('logisticsNo').trim();
     if ((o.status === 8 || o.status === 9) && logisticsNo === '') return fail(400, '请输入退货快递单号');
     for (const l of lines) if (l) l.status = -2;
-    o.refunds.push({ itemIds: ids as Id[], returnReason, returnImage: c.text('returnImage'), logisticsNo, offsetMs: c.now() - c.state.anchor });
+    o.refunds.push({
+      itemIds: ids as Id[],
+      returnReason,
+      returnImage: c.text('returnImage'),
+      logisticsNo,
+      offsetMs: c.now() - c.state.anchor,
+    });
     return ok(null, '申请成功');
   });
 });

@@ -100,16 +100,18 @@ export default service('/blade-os', (r) => {
     const query = isRecord(c.params.query) ? c.params.query : {};
     const current = intOf(query.current) ?? c.int('current');
     const size = intOf(query.size) ?? c.int('size');
-    return ok(paginate(rows, current, size, 20, ({ store, metres }) => ({
-      id: store.id,
-      logo: store.logo,
-      companyName: store.companyName,
-      address: store.address,
-      distanceStr: here ? distanceText(metres) : '',
-      lat: store.lat,
-      lng: store.lng,
-      companyPhone: store.companyPhone,
-    })));
+    return ok(
+      paginate(rows, current, size, 20, ({ store, metres }) => ({
+        id: store.id,
+        logo: store.logo,
+        companyName: store.companyName,
+        address: store.address,
+        distanceStr: here ? distanceText(metres) : '',
+        lat: store.lat,
+        lng: store.lng,
+        companyPhone: store.companyPhone,
+      })),
+    );
   });
 
   // a rule only for stores that have one; the others ship free and get a record without `companyId`
@@ -134,7 +136,7 @@ export default service('/blade-os', (r) => {
   r.post('/company/activity/getCurrentPlatformActivity', (c) => {
     const companyText = c.text('companyId').trim();
     if (companyText !== '' && !c.state.index.store.has(intOf(companyText) ?? -1)) return fail(400, NO_STORE);
-    const brandIds = textOf(c.params.brandIds).trim() === '' ? [] : idListOf(c.params.brandIds) ?? [];
+    const brandIds = textOf(c.params.brandIds).trim() === '' ? [] : (idListOf(c.params.brandIds) ?? []);
     const list = activitiesFor(c.state, 1, 0, brandIds, c.now());
     return ok(list.map((a) => activityAnswer(c.state, a)));
   });

@@ -45,7 +45,7 @@ function goodsNamed(c: Call, ...names: string[]): Goods | null {
     const t = c.text(name).trim();
     if (t === '') continue;
     const id = intOf(t);
-    return id === null ? null : c.state.index.goods.get(id) ?? null;
+    return id === null ? null : (c.state.index.goods.get(id) ?? null);
   }
   return null;
 }
@@ -58,8 +58,7 @@ const bookOfCaller = (c: Call): MemberBook | null => (c.member ? bookOf(c.state,
 const bySales = (list: Goods[]): Goods[] => [...list].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id);
 
 export default service('/blade-tb', (r) => {
-  const summaries = (c: Call, list: Goods[], defaultSize: number) =>
-    ok(pageOf(c, list, defaultSize, (g) => goodsSummary(c.state, g)));
+  const summaries = (c: Call, list: Goods[], defaultSize: number) => ok(pageOf(c, list, defaultSize, (g) => goodsSummary(c.state, g)));
 
   /** The browsing lists leave out seckill goods that are over: the card would not show them. */
   const notEnded = (c: Call): Test => {
@@ -69,7 +68,12 @@ export default service('/blade-tb', (r) => {
 
   // The strip keeps ended seckill goods: the home tab shows them with their countdown at zero.
   r.publicGet('/productcompany/selectHomeSeckillList', (c) =>
-    summaries(c, goodsOf(c.state, c.text('cityName')).filter((g) => g.productType === 3), 10));
+    summaries(
+      c,
+      goodsOf(c.state, c.text('cityName')).filter((g) => g.productType === 3),
+      10,
+    ),
+  );
 
   // boutique (isChoice 1) and hot-sale (salesVolume 1) rows, the home tabs, the goods list and the sale list
   r.publicGet('/productcompany/selectOrdinaryList', (c) => {
@@ -90,12 +94,21 @@ export default service('/blade-tb', (r) => {
 
   // always brand-coin goods, whatever `productType` says
   r.publicGet('/productcompany/selectBrandIntegralProductList', (c) =>
-    summaries(c, goodsOf(c.state, c.text('cityName')).filter((g) => g.productType === 5), 10));
+    summaries(
+      c,
+      goodsOf(c.state, c.text('cityName')).filter((g) => g.productType === 5),
+      10,
+    ),
+  );
 
   r.publicGet('/productcompany/forYouRecommend', (c) => {
     const [ordinary, live] = [typeTest(''), notEnded(c)];
     const list = goodsOf(c.state, c.text('cityName')).filter((g) => ordinary(g) && live(g));
-    return summaries(c, list.sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id), 20);
+    return summaries(
+      c,
+      list.sort((a, b) => recommendRank(a) - recommendRank(b) || a.id - b.id),
+      20,
+    );
   });
 
   // `scene` is the goods id when the screen was opened from the product code. A signed-in caller
@@ -144,14 +157,16 @@ export default service('/blade-tb', (r) => {
       const g = c.state.index.goods.get(f.productId);
       return g ? [{ f, g }] : [];
     });
-    return ok(pageOf(c, rows, 5, ({ f, g }) => ({
-      id: f.id,
-      productId: g.id,
-      companyId: g.companyId,
-      imgCover: g.imgCover,
-      productName: g.productName,
-      showNowPrice: g.showNowPrice,
-    })));
+    return ok(
+      pageOf(c, rows, 5, ({ f, g }) => ({
+        id: f.id,
+        productId: g.id,
+        companyId: g.companyId,
+        imgCover: g.imgCover,
+        productName: g.productName,
+        showNowPrice: g.showNowPrice,
+      })),
+    );
   });
 
   // the brands with goods in the shopper's city; `keywords` (lower-case w) searches the names

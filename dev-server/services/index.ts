@@ -12,5 +12,14 @@ import bladeForum from './blade-forum';
 import pay from './pay';
 
 export const services: readonly Service[] = [
-  bladeApp, bladeAuth, bladeTb, bladeOs, bladeOrder, bladeMember, bladeUser, bladePublic, bladeForum, pay,
+  bladeApp,
+  bladeAuth,
+  bladeTb,
+  bladeOs,
+  bladeOrder,
+  bladeMember,
+  bladeUser,
+  bladePublic,
+  bladeForum,
+  pay,
 ];

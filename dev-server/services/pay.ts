@@ -16,7 +16,10 @@ const ALIPAY_APP_ID = '2021000100000000';
 const SIGN_KEY = 'lumaro-dev-sign';
 
 const signOf = (fields: Record<string, string>): string => {
-  const text = Object.keys(fields).sort().map((k) => `${k}=${fields[k]}`).join('&');
+  const text = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
   return createHash('sha256').update(`${text}&key=${SIGN_KEY}`).digest('hex').toUpperCase();
 };
 
@@ -40,7 +43,12 @@ function payParameters(pkg: OrderPackage, payType: 1 | 2, now: number) {
   }
   const query = new URLSearchParams({
     app_id: ALIPAY_APP_ID,
-    biz_content: JSON.stringify({ out_trade_no: String(pkg.id), total_amount: total.toFixed(2), subject: 'Lumaro订单', product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({
+      out_trade_no: String(pkg.id),
+      total_amount: total.toFixed(2),
+      subject: 'Lumaro订单',
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     orderPackageId: String(pkg.id),

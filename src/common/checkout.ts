@@ -220,7 +220,11 @@ export interface ReadOptions {
 
 export function readQueryRecord(text: string | null | undefined): unknown;
 export function readQueryRecord<T>(text: string | null | undefined, check: (value: unknown) => value is T, options?: ReadOptions): T | null;
-export function readQueryRecord<T>(text: string | null | undefined, check?: (value: unknown) => value is T, options?: ReadOptions): T | unknown {
+export function readQueryRecord<T>(
+  text: string | null | undefined,
+  check?: (value: unknown) => value is T,
+  options?: ReadOptions,
+): T | unknown {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
   try {

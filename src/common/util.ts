@@ -50,7 +50,11 @@ function fnClipSecond(time: string | null | undefined): string {
   if (!time) return '';
   const gap = time.indexOf(' ');
   if (gap < 0) return time;
-  return `${time.slice(0, gap)} ${time.slice(gap + 1).split(':').slice(0, 2).join(':')}`;
+  return `${time.slice(0, gap)} ${time
+    .slice(gap + 1)
+    .split(':')
+    .slice(0, 2)
+    .join(':')}`;
 }
 
 /** Hides the start of a name: 张三 → *三, 欧阳小明 → **小明, abcdefgh → ab****gh. */

@@ -112,7 +112,9 @@ declare global {
   interface Window {
     __lumaroDev?: DevApi;
     /** tests may preset dev state before the app starts */
-    __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS' | 'installedApps'>> & { network?: string | null };
+    __lumaroDevInit?: Partial<Pick<DevState, 'permission' | 'position' | 'requestTimeout' | 'isIOS' | 'installedApps'>> & {
+      network?: string | null;
+    };
   }
 }
 

@@ -45,7 +45,10 @@ const SCHEME_APPS: Record<string, string> = {
 };
 
 function normalised(name: string): string {
-  return name.trim().toLowerCase().replace(/:(\/\/)?$/, '');
+  return name
+    .trim()
+    .toLowerCase()
+    .replace(/:(\/\/)?$/, '');
 }
 
 function installed(): Set<string> {

@@ -185,7 +185,9 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
     input.style.display = 'none';
     const done = (): void => input.remove();
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count);
+      const files = Array.from(input.files ?? [])
+        .filter((f) => f.type === '' || f.type.startsWith('image/'))
+        .slice(0, count);
       done();
       if (files.length === 0) {
         reject(new MediaError('chooseImage', 'cancel'));

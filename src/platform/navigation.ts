@@ -7,7 +7,11 @@ import { buildQuery, resolveRoute, type Query, type ResolvedRoute } from './quer
 import { currentPage, emitPageEvent, liveContexts } from './shell/context';
 
 export type AnimationType = 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'none' | 'pop-in' | 'auto';
-export interface NavigateOptions { url: string; animationType?: AnimationType; animationDuration?: number; }
+export interface NavigateOptions {
+  url: string;
+  animationType?: AnimationType;
+  animationDuration?: number;
+}
 
 export interface AnimationSpec {
   type: AnimationType;
@@ -79,7 +83,7 @@ function makeEntry(target: RouteEntry, query: Query, animation: AnimationSpec): 
     searchText: '',
     panels,
     openedAt: now(),
-  }) as StackEntry;
+  });
 }
 
 function tabEntry(index: number): StackEntry | undefined {
@@ -191,7 +195,12 @@ export function navigateTo(o: NavigateOptions): Promise<void> {
   const animation = animationOf(o);
   // a second tap on the same link while its screen is still sliding in opens nothing more
   const top = nav.stack[nav.stack.length - 1];
-  if (top && top.route === target.route && buildQuery(top.query) === buildQuery(target.query) && now() - top.openedAt < Math.max(animation.duration, 100)) {
+  if (
+    top &&
+    top.route === target.route &&
+    buildQuery(top.query) === buildQuery(target.query) &&
+    now() - top.openedAt < Math.max(animation.duration, 100)
+  ) {
     return Promise.resolve();
   }
   pushEntry(target, animation);

@@ -200,11 +200,18 @@ export class OneTapWeb extends WebPlugin implements OneTapPlugin {
       phone.value = phone.value.replace(/\D+/g, '').slice(0, 11);
       number.textContent = masked(phone.value);
     });
-    const cancel = el('button', { type: 'button', class: 'lm-standin-close', 'aria-label': '返回', 'data-testid': 'one-tap-cancel' }, ['×']);
+    const cancel = el('button', { type: 'button', class: 'lm-standin-close', 'aria-label': '返回', 'data-testid': 'one-tap-cancel' }, [
+      '×',
+    ]);
     cancel.addEventListener('click', () => answer({ code: 6002, content: LOGIN_CANCEL }));
     const login = el(
       'button',
-      { type: 'button', class: 'lm-standin-button', style: `background:${look.navColor};color:${look.navTextColor}`, 'data-testid': 'one-tap-login' },
+      {
+        type: 'button',
+        class: 'lm-standin-button',
+        style: `background:${look.navColor};color:${look.navTextColor}`,
+        'data-testid': 'one-tap-login',
+      },
       [look.buttonText],
     );
     login.addEventListener('click', () => {
@@ -212,10 +219,11 @@ export class OneTapWeb extends WebPlugin implements OneTapPlugin {
       answer({ code: 6000, content: `${STAND_IN_TOKEN_PREFIX}${phone.value}`, operator: 'CM' });
     });
     sheet.panel.append(
-      el('div', { class: 'lm-standin-bar', style: `background:${look.navColor};color:${look.navTextColor};font-size:${look.navTextSize}px` }, [
-        cancel,
-        look.navText,
-      ]),
+      el(
+        'div',
+        { class: 'lm-standin-bar', style: `background:${look.navColor};color:${look.navTextColor};font-size:${look.navTextSize}px` },
+        [cancel, look.navText],
+      ),
       el('div', { class: 'lm-standin-body' }, [
         el('img', { class: 'lm-standin-logo', src: look.logo, alt: '', style: `width:${look.logoWidth}px;height:${look.logoHeight}px` }),
         number,

@@ -32,9 +32,13 @@ function onVisibility(cb: () => void, when: boolean): void {
     if (when && ctx.visible.value) cb();
   });
   // after the render, so a closed screen has unloaded before the one under it shows
-  watch(ctx.visible, (v) => {
-    if (mounted && v === when) cb();
-  }, { flush: 'post' });
+  watch(
+    ctx.visible,
+    (v) => {
+      if (mounted && v === when) cb();
+    },
+    { flush: 'post' },
+  );
 }
 
 export function onShow(cb: () => void): void {

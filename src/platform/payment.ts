@@ -139,8 +139,16 @@ export class CashierWeb extends WebPlugin implements PaymentPlugin {
     const name = PROVIDER_NAMES[this.provider];
     const colour = PROVIDER_COLOURS[this.provider];
     const close = el('button', { type: 'button', class: 'lm-standin-close', 'aria-label': '关闭', 'data-testid': 'cashier-close' }, ['×']);
-    const fail = el('button', { type: 'button', class: 'lm-standin-button', style: 'background:#f2f2f2;color:#1f222e', 'data-testid': 'cashier-fail' }, ['支付失败']);
-    const pay = el('button', { type: 'button', class: 'lm-standin-button', style: `background:${colour};color:#fff`, 'data-testid': 'cashier-pay' }, ['确认支付']);
+    const fail = el(
+      'button',
+      { type: 'button', class: 'lm-standin-button', style: 'background:#f2f2f2;color:#1f222e', 'data-testid': 'cashier-fail' },
+      ['支付失败'],
+    );
+    const pay = el(
+      'button',
+      { type: 'button', class: 'lm-standin-button', style: `background:${colour};color:#fff`, 'data-testid': 'cashier-pay' },
+      ['确认支付'],
+    );
     close.addEventListener('click', () => answer('cancel'));
     fail.addEventListener('click', () => answer('fail'));
     pay.addEventListener('click', () => answer('paid'));
@@ -149,7 +157,9 @@ export class CashierWeb extends WebPlugin implements PaymentPlugin {
       el('div', { class: 'lm-standin-bar', 'data-testid': 'cashier-provider' }, [close, name]),
       el('div', { class: 'lm-standin-body' }, [
         el('div', { class: 'lm-standin-small', style: 'margin-top:0;font-size:14px;color:#1f222e' }, ['Lumaro']),
-        el('div', { class: 'lm-standin-big', style: 'font-size:30px', 'data-testid': 'cashier-amount' }, [order.amount ? `￥${order.amount}` : '']),
+        el('div', { class: 'lm-standin-big', style: 'font-size:30px', 'data-testid': 'cashier-amount' }, [
+          order.amount ? `￥${order.amount}` : '',
+        ]),
         el('div', { class: 'lm-standin-small' }, [`订单 ${order.id} · 开发替身：选择这次支付的结果`]),
         el('div', { class: 'lm-standin-row' }, [fail, pay]),
       ]),
@@ -163,9 +173,7 @@ export const Alipay = registerPlugin<PaymentPlugin>('Alipay', { web: () => new C
 
 const PLUGINS: Record<PayProvider, PaymentPlugin> = { wxpay: WechatPay, alipay: Alipay };
 
-export type PaymentOutcome =
-  | { status: 'paid'; answer: PaymentAnswer }
-  | { status: 'cancel' | 'fail'; answer: PaymentAnswer };
+export type PaymentOutcome = { status: 'paid'; answer: PaymentAnswer } | { status: 'cancel' | 'fail'; answer: PaymentAnswer };
 
 /** A rejection as the provider's answer: its code and message, whatever threw it. */
 function failureOf(err: unknown): { status: 'cancel' | 'fail'; answer: PaymentAnswer } {
@@ -184,7 +192,7 @@ function failureOf(err: unknown): { status: 'cancel' | 'fail'; answer: PaymentAn
 export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentOutcome> {
   try {
     const answer = await PLUGINS[provider].requestPayment({ orderInfo });
-    return { status: 'paid', answer: isRecord(answer) ? (answer as PaymentAnswer) : { errMsg: 'requestPayment:ok' } };
+    return { status: 'paid', answer: isRecord(answer) ? answer : { errMsg: 'requestPayment:ok' } };
   } catch (err) {
     return failureOf(err);
   }

@@ -36,7 +36,7 @@ export function getSystemInfoSync(): SystemInfo {
   const hasWindow = typeof window !== 'undefined';
   // the app draws inside a phone-width frame on wide windows: measure the frame, not the window
   const frame = typeof document !== 'undefined' ? document.getElementById('app') : null;
-  const width = (frame?.clientWidth || 0) || (hasWindow ? window.innerWidth : 375);
+  const width = frame?.clientWidth || 0 || (hasWindow ? window.innerWidth : 375);
   return {
     windowWidth: width,
     windowHeight: hasWindow ? window.innerHeight : 812,

@@ -85,9 +85,19 @@ export class WechatAuthWeb extends WebPlugin implements WechatAuthPlugin {
       'data-testid': 'wechat-auth-account',
     }) as HTMLInputElement;
     field.value = typeof last === 'string' && ACCOUNT_RULE.test(last) ? last : newAccount();
-    const deny = el('button', { type: 'button', class: 'lm-standin-button', style: 'background:#f2f2f2;color:#1f222e', 'data-testid': 'wechat-auth-deny' }, ['拒绝']);
-    const allow = el('button', { type: 'button', class: 'lm-standin-button', style: 'background:#07c160;color:#fff', 'data-testid': 'wechat-auth-allow' }, ['允许']);
-    const close = el('button', { type: 'button', class: 'lm-standin-close', 'aria-label': '关闭', 'data-testid': 'wechat-auth-close' }, ['×']);
+    const deny = el(
+      'button',
+      { type: 'button', class: 'lm-standin-button', style: 'background:#f2f2f2;color:#1f222e', 'data-testid': 'wechat-auth-deny' },
+      ['拒绝'],
+    );
+    const allow = el(
+      'button',
+      { type: 'button', class: 'lm-standin-button', style: 'background:#07c160;color:#fff', 'data-testid': 'wechat-auth-allow' },
+      ['允许'],
+    );
+    const close = el('button', { type: 'button', class: 'lm-standin-close', 'aria-label': '关闭', 'data-testid': 'wechat-auth-close' }, [
+      '×',
+    ]);
     deny.addEventListener('click', () => answer(null));
     close.addEventListener('click', () => answer(null));
     allow.addEventListener('click', () => {

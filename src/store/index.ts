@@ -66,7 +66,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A stored or answered session record, or null when the value is not one. */
 export function asLoginInfo(value: unknown): LoginInfo | null {
-  return isRecord(value) ? (value as LoginInfo) : null;
+  return isRecord(value) ? value : null;
 }
 
 /**
@@ -115,7 +115,7 @@ export function createSessionStore(options: { persist?: boolean } = {}): Session
   };
 
   return {
-    state: readonly(state) as Readonly<SessionState>,
+    state: readonly(state),
     commit(name, ...value) {
       (mutations[name] as (v: unknown) => void)(value[0]);
     },

@@ -35,13 +35,13 @@ async function expectTop(page: Page, route: string): Promise<void> {
 
 /** what the server holds for the signed-in member, read the way the list reads it */
 async function stored(api: Api, page: Page): Promise<Address[]> {
-  const res = await page.evaluate(
-    async (url) => {
-      const request = window.__lumaroDev?.services?.request as (d: { url: string; method: string }, p: Record<string, unknown>) => Promise<{ data: unknown }>;
-      return (await request({ url, method: 'get' }, { current: 1, size: 100 })).data;
-    },
-    LIST,
-  );
+  const res = await page.evaluate(async (url) => {
+    const request = window.__lumaroDev?.services?.request as (
+      d: { url: string; method: string },
+      p: Record<string, unknown>,
+    ) => Promise<{ data: unknown }>;
+    return (await request({ url, method: 'get' }, { current: 1, size: 100 })).data;
+  }, LIST);
   await api.clearRequests();
   return res as Address[];
 }
@@ -59,7 +59,10 @@ async function pickRegion(page: Page, names: string[]): Promise<void> {
   await expect(picker).toHaveAttribute('data-shown', 'true');
   for (const [level, name] of names.entries()) {
     await expect(picker.getByTestId('region-pages')).toHaveAttribute('data-current', String(level));
-    await picker.locator(`[data-level="${level}"] [data-testid="region-item"]`).filter({ hasText: exact(name) }).click();
+    await picker
+      .locator(`[data-level="${level}"] [data-testid="region-item"]`)
+      .filter({ hasText: exact(name) })
+      .click();
   }
   await expect(picker).toHaveAttribute('data-shown', 'false');
 }

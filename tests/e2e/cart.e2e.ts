@@ -187,10 +187,12 @@ test.describe('cart tab: member 0', () => {
     await expect(line.getByTestId('stepper-input')).toHaveValue('4');
     await expect(storeOf(page, 3001).getByTestId('cart-footer-count')).toHaveText('选中总数量 x 4');
     await expect(storeOf(page, 3001).getByTestId('cart-footer-price')).toHaveText('￥26796.00');
-    await expect.poll(() => gets(api, QUANTITY)).toEqual([
-      { quantity: '2', id: '70001' },
-      { quantity: '4', id: '70001' },
-    ]);
+    await expect
+      .poll(() => gets(api, QUANTITY))
+      .toEqual([
+        { quantity: '2', id: '70001' },
+        { quantity: '4', id: '70001' },
+      ]);
     await expect(page.getByTestId('tab-badge-3')).toHaveText('10');
     expect((await serverCart(page))[0].skuQuantityList[0]).toMatchObject({ id: 70001, quantity: 4 });
 
@@ -298,7 +300,14 @@ test.describe('cart tab: member 0', () => {
     expect(goods[0]).toMatchObject({ companyId: 3001, companyName: 'Lumaro 静安店' });
     expect(goods[0].skuQuantityList.map((l) => l.id)).toEqual([70001, 70002, 70003]);
     expect(goods[0].brandGoodInfos.map((g) => [g.brandId, g.brandName, g.skuQuantityDTOS.map((l) => [l.id, l.quantity])])).toEqual([
-      [2001, '澜岸', [[70001, 1], [70002, 2]]],
+      [
+        2001,
+        '澜岸',
+        [
+          [70001, 1],
+          [70002, 2],
+        ],
+      ],
       [2006, 'Kestrel', [[70003, 1]]],
     ]);
   });
@@ -311,7 +320,9 @@ test.describe('cart tab: member 0', () => {
     await storeOf(page, 3001).getByTestId('cart-checkout').click();
     await expect(screen(page, CONFIRM)).toBeVisible();
     const q = await topQuery(page);
-    const [store] = JSON.parse(q.goodsInfo) as { brandGoodInfos: { brandId: number; skuQuantityDTOS: { id: number; quantity: number }[] }[] }[];
+    const [store] = JSON.parse(q.goodsInfo) as {
+      brandGoodInfos: { brandId: number; skuQuantityDTOS: { id: number; quantity: number }[] }[];
+    }[];
     expect(store.brandGoodInfos.map((g) => [g.brandId, g.skuQuantityDTOS.map((l) => [l.id, l.quantity])])).toEqual([
       [2001, [[70002, 2]]],
       [2006, [[70003, 2]]],
@@ -335,7 +346,13 @@ test.describe('cart tab: the store footer', () => {
     brandName: 'B',
     productType: 1,
   });
-  const storeOfLines = (companyId: number, lines: ReturnType<typeof line>[]) => ({ companyId, companyName: `店${companyId}`, shopId: companyId, logo: '', skuQuantityList: lines });
+  const storeOfLines = (companyId: number, lines: ReturnType<typeof line>[]) => ({
+    companyId,
+    companyName: `店${companyId}`,
+    shopId: companyId,
+    logo: '',
+    skuQuantityList: lines,
+  });
 
   test('two decimals from the exact sum; the plain sum goes to confirmation', async ({ open, api }) => {
     const cases: [number, ReturnType<typeof line>[], string, string][] = [
@@ -402,7 +419,10 @@ test.describe('cart tab: reloads', () => {
 
     // another member signs in on this phone
     const other = await api.session(1);
-    await page.evaluate((s) => (window.__lumaroDev?.services?.store as { commit: (n: string, v: unknown) => void }).commit('login', s), other);
+    await page.evaluate(
+      (s) => (window.__lumaroDev?.services?.store as { commit: (n: string, v: unknown) => void }).commit('login', s),
+      other,
+    );
     await expect.poll(async () => (await api.requests(LIST)).pop()?.headers['blade-auth']).toBe(`Bearer ${other.accessToken}`);
     await expect(storeOf(page, 3001)).toHaveCount(0);
     await expect(stores(page).first()).toBeVisible();

@@ -17,7 +17,11 @@ const screen = (page: Page, route: string) => page.locator(`[data-testid="screen
 const confirm = (page: Page) => screen(page, CONFIRM);
 const at = (page: Page, id: string) => confirm(page).getByTestId(id);
 
-type Request = (d: { url: string; method: string }, p?: Record<string, unknown>, json?: unknown) => Promise<{ code?: number; data?: unknown }>;
+type Request = (
+  d: { url: string; method: string },
+  p?: Record<string, unknown>,
+  json?: unknown,
+) => Promise<{ code?: number; data?: unknown }>;
 
 /** a call through the app's own client, as the signed-in member */
 async function ask<T>(page: Page, url: string, method: string, params: Record<string, unknown>): Promise<T> {
@@ -49,7 +53,9 @@ async function openConfirm(page: Page, api: Api, url: string): Promise<void> {
 async function fromCart(open: (o?: OpenOptions) => Promise<Page>, api: Api): Promise<{ page: Page; goods: StoreGroup[] }> {
   const page = await open({ member: 0 });
   const cart = await ask<StoreGroup[]>(page, '/blade-order/productcart/getUserCart', 'get', { cityName: '' });
-  const store = cart.filter((s) => s.companyId === 3001).map((s) => ({ ...s, skuQuantityList: (s.skuQuantityList ?? []).map((l) => ({ ...l, checked: true })) }));
+  const store = cart
+    .filter((s) => s.companyId === 3001)
+    .map((s) => ({ ...s, skuQuantityList: (s.skuQuantityList ?? []).map((l) => ({ ...l, checked: true })) }));
   const goods = cartCheckoutGoods(store);
   await openConfirm(page, api, orderConfirmUrl(goods, linesTotal(goods[0].skuQuantityList ?? [])));
   return { page, goods };
@@ -93,7 +99,11 @@ async function bodies(api: Api, path: string): Promise<Record<string, unknown>[]
 }
 
 test.describe('order confirmation', () => {
-  test('delivery from the cart: brand and platform discounts together, the address from the book, one package, then the pay popup', async ({ open, api, problems }) => {
+  test('delivery from the cart: brand and platform discounts together, the address from the book, one package, then the pay popup', async ({
+    open,
+    api,
+    problems,
+  }) => {
     const { page } = await fromCart(open, api);
     // 澜岸 lines may use coupons, the Kestrel sale goods may not
     await expect(at(page, 'confirm-brand')).toHaveCount(2);
@@ -112,7 +122,11 @@ test.describe('order confirmation', () => {
     expect((shopAsk.skuItem as CartLine[]).map((l) => l.id)).toEqual([70001, 70002]);
     const summary = at(page, 'confirm-brand-summary');
     await expect(at(page, 'confirm-brand-coupon-name')).toHaveText('静安店立减券');
-    expect([await text(summary.getByTestId('confirm-brand-original')), await text(summary.getByTestId('confirm-brand-discount')), await text(summary.getByTestId('confirm-brand-ruling'))]).toEqual(['￥20697.00', '-￥15.00', '￥20682.00']);
+    expect([
+      await text(summary.getByTestId('confirm-brand-original')),
+      await text(summary.getByTestId('confirm-brand-discount')),
+      await text(summary.getByTestId('confirm-brand-ruling')),
+    ]).toEqual(['￥20697.00', '-￥15.00', '￥20682.00']);
 
     await at(page, 'confirm-platform').click();
     await pick(page, PLATFORM_PICKER, 1, '平台每满1000减100');
@@ -148,7 +162,15 @@ test.describe('order confirmation', () => {
       activityId: 8010,
       packageTotal: '19161.00',
     });
-    expect((sent[0].brandGoodInfos as Record<string, unknown>[]).map((g) => [g.brandId, g.brandCouponId, g.brandActivityId, g.brandDiscountPrice, g.brandRulingPrice])).toEqual([
+    expect(
+      (sent[0].brandGoodInfos as Record<string, unknown>[]).map((g) => [
+        g.brandId,
+        g.brandCouponId,
+        g.brandActivityId,
+        g.brandDiscountPrice,
+        g.brandRulingPrice,
+      ]),
+    ).toEqual([
       [2001, 6011, '', 15, '20682.00'],
       [2006, '', '', '', 579],
     ]);
@@ -180,7 +202,15 @@ test.describe('order confirmation', () => {
 
     // a shipping address first, through the event the address book sends
     await emit(page, 'chooseAddress', {
-      address: { id: 999, linkman: '王小二', phone: '13700001111', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '铜仁路1号' },
+      address: {
+        id: 999,
+        linkman: '王小二',
+        phone: '13700001111',
+        provinceName: '上海市',
+        cityName: '上海市',
+        regionName: '静安区',
+        others: '铜仁路1号',
+      },
     });
     await expect(at(page, 'confirm-address-line')).toHaveText('上海市静安区铜仁路1号');
 
@@ -242,16 +272,31 @@ test.describe('order confirmation', () => {
     await expect(at(page, 'confirm-freight-value')).toHaveText('包邮');
     await expect(at(page, 'confirm-total')).toHaveText('1818.00');
     // one freight ask per pricing
-    await expect.poll(async () => (await api.requests(FREIGHT)).map((r) => r.body)).toEqual([{ shopId: '3001' }, { shopId: '3001' }, { shopId: '3001' }]);
+    await expect
+      .poll(async () => (await api.requests(FREIGHT)).map((r) => r.body))
+      .toEqual([{ shopId: '3001' }, { shopId: '3001' }, { shopId: '3001' }]);
   });
 
-  test('the package always carries its freight: a failed freight ask is asked again on submit, a slow one is waited for', async ({ open, api }) => {
+  test('the package always carries its freight: a failed freight ask is asked again on submit, a slow one is waited for', async ({
+    open,
+    api,
+  }) => {
     await api.script({ path: FREIGHT, code: 200, data: { companyId: 3001, amount: 1000, amountA: 10 } });
     await api.script({ path: FREIGHT, code: 500, msg: '运费查询失败', times: 1 });
     const page = await buyNow(open, api, 10073, 1);
     await expect.poll(() => toastText(page)).toBe('运费查询失败');
     await expect(at(page, 'confirm-total')).toHaveText('909.00');
-    await emit(page, 'chooseAddress', { address: { id: 999, linkman: '王小二', phone: '13700001111', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '铜仁路1号' } });
+    await emit(page, 'chooseAddress', {
+      address: {
+        id: 999,
+        linkman: '王小二',
+        phone: '13700001111',
+        provinceName: '上海市',
+        cityName: '上海市',
+        regionName: '静安区',
+        others: '铜仁路1号',
+      },
+    });
 
     // the asked-again rule comes slowly; the submission waits for it
     await api.script({ path: FREIGHT, code: 200, data: { companyId: 3001, amount: 1000, amountA: 10 }, delayMs: 800, times: 1 });
@@ -266,7 +311,17 @@ test.describe('order confirmation', () => {
 
   test('a refused submission shows its msg and nothing else happens', async ({ open, api, problems }) => {
     const { page } = await fromCart(open, api);
-    await emit(page, 'chooseAddress', { address: { id: 999, linkman: '王小二', phone: '13700001111', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '铜仁路1号' } });
+    await emit(page, 'chooseAddress', {
+      address: {
+        id: 999,
+        linkman: '王小二',
+        phone: '13700001111',
+        provinceName: '上海市',
+        cityName: '上海市',
+        regionName: '静安区',
+        others: '铜仁路1号',
+      },
+    });
     await api.script({ path: SUBMIT, code: 500, msg: '库存不足' });
     await api.clearRequests();
     await at(page, 'confirm-submit').click();
@@ -289,7 +344,17 @@ test.describe('order confirmation', () => {
     await expect.poll(() => toastText(page)).toBe('请选择收货地址');
     expect(await api.requests(SUBMIT)).toEqual([]);
 
-    await emit(page, 'chooseAddress', { address: { id: 999, linkman: '王小二', phone: '13700001111', provinceName: '上海市', cityName: '上海市', regionName: '静安区', others: '铜仁路1号' } });
+    await emit(page, 'chooseAddress', {
+      address: {
+        id: 999,
+        linkman: '王小二',
+        phone: '13700001111',
+        provinceName: '上海市',
+        cityName: '上海市',
+        regionName: '静安区',
+        others: '铜仁路1号',
+      },
+    });
     await api.script({ path: SUBMIT, code: 200, data: { orderInfoId: 1, orderPackageId: 2 }, delayMs: 600 });
     await at(page, 'confirm-submit').click();
     await at(page, 'confirm-submit').click();

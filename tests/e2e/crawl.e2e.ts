@@ -20,9 +20,12 @@ async function assertDrawn(page: Page, route: string): Promise<void> {
   const host = page.locator(`[data-testid="screen"][data-route="${route}"]`).last();
   await expect(host, route).toBeVisible();
   await expect
-    .poll(async () => host.evaluate((n) => (n as HTMLElement).innerText.trim().length + n.querySelectorAll('img,canvas,svg,video').length), {
-      message: `${route} is blank`,
-    })
+    .poll(
+      async () => host.evaluate((n) => (n as HTMLElement).innerText.trim().length + n.querySelectorAll('img,canvas,svg,video').length),
+      {
+        message: `${route} is blank`,
+      },
+    )
     .toBeGreaterThan(0);
 }
 

@@ -13,7 +13,12 @@ test('the frame: five tabs, the home tab selected, tab switching keeps each tab 
     else await expect(page.getByTestId(`tab-${i}`)).toHaveText('');
   }
   const colour = (i: number) =>
-    page.getByTestId(`tab-${i}`).locator('span, div').filter({ hasText: /\S/ }).last().evaluate((n) => getComputedStyle(n).color);
+    page
+      .getByTestId(`tab-${i}`)
+      .locator('span, div')
+      .filter({ hasText: /\S/ })
+      .last()
+      .evaluate((n) => getComputedStyle(n).color);
   expect(await colour(0)).toBe('rgb(243, 223, 183)');
   expect(await colour(1)).toBe('rgb(143, 143, 148)');
   await page.screenshot({ path: 'test-results/frame-home.png' });

@@ -58,7 +58,9 @@ async function openDetail(open: (o?: { hash?: string; member?: number }) => Prom
 
 /** the detail as the server answers it, read straight from the server */
 async function serverDetail(api: Api, id: number): Promise<Detail> {
-  const res = await fetch(`${api.base}${API.detail}?productId=${id}&cityName=`, { headers: { Authorization: CREDENTIAL, version: '2.0.2' } });
+  const res = await fetch(`${api.base}${API.detail}?productId=${id}&cityName=`, {
+    headers: { Authorization: CREDENTIAL, version: '2.0.2' },
+  });
   const body = (await res.json()) as { data: Detail };
   await api.clearRequests();
   return body.data;
@@ -70,7 +72,9 @@ async function openSkuPopup(page: Page): Promise<void> {
 }
 
 async function closePopup(page: Page): Promise<void> {
-  await detail(page).getByTestId('slide-popup-mask').click({ position: { x: 20, y: 200 } });
+  await detail(page)
+    .getByTestId('slide-popup-mask')
+    .click({ position: { x: 20, y: 200 } });
   await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'closed');
 }
 
@@ -88,7 +92,10 @@ async function topQuery(page: Page): Promise<{ route: string; query: Record<stri
 
 async function signIn(page: Page, api: Api, member = 0): Promise<void> {
   const session = await api.session(member);
-  await page.evaluate((s) => (window.__lumaroDev?.services?.store as { commit: (n: string, v: unknown) => void }).commit('login', s), session);
+  await page.evaluate(
+    (s) => (window.__lumaroDev?.services?.store as { commit: (n: string, v: unknown) => void }).commit('login', s),
+    session,
+  );
 }
 
 async function openFab(page: Page): Promise<void> {
@@ -97,7 +104,11 @@ async function openFab(page: Page): Promise<void> {
 }
 
 test.describe('goods detail: opening', () => {
-  test('by productId it shows the goods, its coupons and store goods, and asks for nothing member-bound', async ({ open, api, problems }) => {
+  test('by productId it shows the goods, its coupons and store goods, and asks for nothing member-bound', async ({
+    open,
+    api,
+    problems,
+  }) => {
     const server = await serverDetail(api, GOODS);
     const page = await openDetail(open, `productId=${GOODS}`);
     const d = detail(page);
@@ -127,7 +138,7 @@ test.describe('goods detail: opening', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('by the product code\'s scene alone it loads that goods item', async ({ open, api }) => {
+  test("by the product code's scene alone it loads that goods item", async ({ open, api }) => {
     const server = await serverDetail(api, 10017);
     const page = await openDetail(open, 'scene=10017');
     await expect(detail(page).getByTestId('detail-name')).toHaveText(server.productName);
@@ -169,9 +180,45 @@ test.describe('goods detail: SKUs and stock', () => {
   // one sold-out SKU, one with a stock of 3 (2 online, 1 in stores), one well stocked
   const NAME = '50% & A+B #1 = 好物';
   const skus: Sku[] = [
-    { id: 1, sellPrice: 29, originalPrice: 39, skuAttrLists: '月影白', skuCover: '', quantity: 0, storeQuantity: 0, skuId: 1, productId: 777, productName: NAME, productType: 1 },
-    { id: 2, sellPrice: 19.9, originalPrice: 29.9, skuAttrLists: '青山绿', skuCover: '', quantity: 2, storeQuantity: 1, skuId: 2, productId: 777, productName: NAME, productType: 1 },
-    { id: 3, sellPrice: 25, originalPrice: 25, skuAttrLists: '晴空蓝', skuCover: '', quantity: 50, storeQuantity: 0, skuId: 3, productId: 777, productName: NAME, productType: 1 },
+    {
+      id: 1,
+      sellPrice: 29,
+      originalPrice: 39,
+      skuAttrLists: '月影白',
+      skuCover: '',
+      quantity: 0,
+      storeQuantity: 0,
+      skuId: 1,
+      productId: 777,
+      productName: NAME,
+      productType: 1,
+    },
+    {
+      id: 2,
+      sellPrice: 19.9,
+      originalPrice: 29.9,
+      skuAttrLists: '青山绿',
+      skuCover: '',
+      quantity: 2,
+      storeQuantity: 1,
+      skuId: 2,
+      productId: 777,
+      productName: NAME,
+      productType: 1,
+    },
+    {
+      id: 3,
+      sellPrice: 25,
+      originalPrice: 25,
+      skuAttrLists: '晴空蓝',
+      skuCover: '',
+      quantity: 50,
+      storeQuantity: 0,
+      skuId: 3,
+      productId: 777,
+      productName: NAME,
+      productType: 1,
+    },
   ];
   const record = {
     id: 777,
@@ -263,23 +310,35 @@ test.describe('goods detail: SKUs and stock', () => {
 
 test.describe('goods detail: signed out and signing in', () => {
   const actions: [string, (page: Page) => Promise<void>][] = [
-    ['add to cart', async (page) => {
-      await detail(page).getByTestId('detail-footer').getByTestId('two-btn-0').click();
-      await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'open');
-      await popupButton(page, 0).click();
-    }],
-    ['buy now', async (page) => {
-      await openSkuPopup(page);
-      await popupButton(page, 1).click();
-    }],
-    ['the favourite', async (page) => {
-      await openFab(page);
-      await detail(page).getByTestId('detail-collect').click();
-    }],
-    ['the footprints', async (page) => {
-      await openFab(page);
-      await detail(page).getByTestId('detail-footprint').click();
-    }],
+    [
+      'add to cart',
+      async (page) => {
+        await detail(page).getByTestId('detail-footer').getByTestId('two-btn-0').click();
+        await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'open');
+        await popupButton(page, 0).click();
+      },
+    ],
+    [
+      'buy now',
+      async (page) => {
+        await openSkuPopup(page);
+        await popupButton(page, 1).click();
+      },
+    ],
+    [
+      'the favourite',
+      async (page) => {
+        await openFab(page);
+        await detail(page).getByTestId('detail-collect').click();
+      },
+    ],
+    [
+      'the footprints',
+      async (page) => {
+        await openFab(page);
+        await detail(page).getByTestId('detail-footprint').click();
+      },
+    ],
   ];
   for (const [name, act] of actions) {
     test(`${name} opens the sign-in screen and sends nothing`, async ({ open, api }) => {
@@ -466,9 +525,10 @@ test.describe('goods detail: footprints', () => {
     product: { id: number; productType: number; endTime: string };
   }
   /** an ended seckill card leaves itself out of any list, this one too */
-  const over = (f: Footprint): boolean => f.product.productType === 3 && Date.parse(`${f.product.endTime.replace(' ', 'T')}+08:00`) < Date.now();
+  const over = (f: Footprint): boolean =>
+    f.product.productType === 3 && Date.parse(`${f.product.endTime.replace(' ', 'T')}+08:00`) < Date.now();
 
-  test('the panel lists member 0\'s footprints as fetched at load and closes from its own icon', async ({ open, api, page: tab }) => {
+  test("the panel lists member 0's footprints as fetched at load and closes from its own icon", async ({ open, api, page: tab }) => {
     const listed = tab.waitForResponse((r) => r.url().includes(API.footprints));
     const page = await openDetail(open, `productId=${GOODS}`, 0);
     const records = ((await (await listed).json()) as { data: { records: Footprint[] } }).data.records;

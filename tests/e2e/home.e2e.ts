@@ -51,7 +51,9 @@ async function shown(page: Page): Promise<void> {
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await home(page).locator('.scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await home(page)
+    .locator('.scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function names(cards: Locator): Promise<string[]> {
@@ -88,7 +90,12 @@ test.describe('home tab: the shop window', () => {
       (await api.requests(path)).filter(pick).pop()?.query;
     expect(await last(BANNERS)).toEqual({ type: '' });
     expect(await last(SECKILL)).toEqual({ cityName: '上海市', current: '1', size: '10' });
-    expect(await last(ORDINARY, (r) => r.query.isChoice !== undefined)).toEqual({ cityName: '上海市', current: '1', size: '10', isChoice: '1' });
+    expect(await last(ORDINARY, (r) => r.query.isChoice !== undefined)).toEqual({
+      cityName: '上海市',
+      current: '1',
+      size: '10',
+      isChoice: '1',
+    });
     expect(await last(ORDINARY, (r) => r.query.salesVolume !== undefined)).toEqual({
       cityName: '上海市',
       current: '1',
@@ -133,8 +140,9 @@ test.describe('home tab: the shop window', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/goodsDetail/goodsDetail?productId=88');
   });
 
-  test('a launch link\'s scene is kept as the invitation code; without one it is empty', async ({ open, api, page }) => {
-    const code = () => page.evaluate(() => (window.__lumaroDev?.services?.store as { state: { invitationCode: string } }).state.invitationCode);
+  test("a launch link's scene is kept as the invitation code; without one it is empty", async ({ open, api, page }) => {
+    const code = () =>
+      page.evaluate(() => (window.__lumaroDev?.services?.store as { state: { invitationCode: string } }).state.invitationCode);
     await open({ hash: `${HOME}?scene=ABC123` });
     await shown(page);
     expect(await code()).toBe('ABC123');
@@ -253,7 +261,9 @@ test.describe('home tab: the goods list', () => {
     await shown(page);
     await scrollToBottom(page);
     await expect(listCards(page)).toHaveCount(20);
-    await home(page).locator('.scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await home(page)
+      .locator('.scroll')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await api.clearRequests();
     await pullDown(page, { x: 180, y: 450 }, 200);
     await expect.poll(async () => (await api.requests(SECKILL)).length).toBe(1);

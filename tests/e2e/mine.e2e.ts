@@ -38,7 +38,12 @@ async function serverOf(api: Api, member: number): Promise<Server> {
   const ask = async (path: string, method = 'GET'): Promise<unknown> => {
     const res = await fetch(api.base + path, {
       method,
-      headers: { 'blade-auth': `Bearer ${accessToken}`, Authorization: CREDENTIAL, version: '2.0.2', 'Content-Type': 'application/json;charset=utf-8' },
+      headers: {
+        'blade-auth': `Bearer ${accessToken}`,
+        Authorization: CREDENTIAL,
+        version: '2.0.2',
+        'Content-Type': 'application/json;charset=utf-8',
+      },
       body: method === 'POST' ? '{}' : undefined,
     });
     const body = (await res.json()) as { code: number; data: unknown };
@@ -49,7 +54,7 @@ async function serverOf(api: Api, member: number): Promise<Server> {
     userData: (await ask(INFO)) as Server['userData'],
     statistics: (await ask(STATISTICS)) as Server['statistics'],
     counts: (await ask(COUNTS, 'POST')) as Counts,
-    logistics: ((await ask(LOGISTICS)) ?? null) as Server['logistics'],
+    logistics: (await ask(LOGISTICS)) ?? null,
   };
   // asking leaves traces in the log; the tests read only what the app sent
   await api.clearRequests();
@@ -83,10 +88,10 @@ function expectedBadges(counts: Counts, channel: number): string[] {
 }
 
 async function commit(page: Page, name: 'login' | 'logout', value?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, v]) => (window.__lumaroDev?.services?.store as { commit: (n: string, v?: unknown) => void }).commit(n as string, v),
-    [name, value] as const,
-  );
+  await page.evaluate(([n, v]) => (window.__lumaroDev?.services?.store as { commit: (n: string, v?: unknown) => void }).commit(n, v), [
+    name,
+    value,
+  ] as const);
 }
 
 async function title(page: Page): Promise<string> {
@@ -120,7 +125,12 @@ async function opens(page: Page, target: Locator, expectedHash: string): Promise
 }
 
 test.describe('mine tab signed out', () => {
-  test('shows the default head and "立即登录", figures at 0, nothing asked, and the gate on every member entry', async ({ open, api, page, problems }) => {
+  test('shows the default head and "立即登录", figures at 0, nothing asked, and the gate on every member entry', async ({
+    open,
+    api,
+    page,
+    problems,
+  }) => {
     await openMine(open);
     await expect(mine(page).getByTestId('mine-name')).toHaveText('立即登录');
     await expect(mine(page).getByTestId('mine-avatar')).toHaveAttribute('src', '/static/head2.png');
@@ -144,8 +154,24 @@ test.describe('mine tab signed out', () => {
   });
 
   const GATED = [
-    ['the name and the counts', ['mine-name', 'mine-collect', 'mine-follow', 'mine-footprint', 'mine-cumulative', 'mine-today', 'mine-coupon', 'mine-wallet']],
-    ['the orders and the applications', ['mine-all-orders', 'mine-order-icon-0', 'mine-order-entry-1', 'mine-order-icon-2', 'mine-order-entry-4', 'mine-app-coin', 'mine-app-invitation', 'mine-app-code', 'mine-app-release']],
+    [
+      'the name and the counts',
+      ['mine-name', 'mine-collect', 'mine-follow', 'mine-footprint', 'mine-cumulative', 'mine-today', 'mine-coupon', 'mine-wallet'],
+    ],
+    [
+      'the orders and the applications',
+      [
+        'mine-all-orders',
+        'mine-order-icon-0',
+        'mine-order-entry-1',
+        'mine-order-icon-2',
+        'mine-order-entry-4',
+        'mine-app-coin',
+        'mine-app-invitation',
+        'mine-app-code',
+        'mine-app-release',
+      ],
+    ],
   ] as const;
   for (const [name, ids] of GATED) {
     test(`the gate: ${name} open sign-in instead of their screens`, async ({ open, api, page }) => {
@@ -195,25 +221,34 @@ test.describe('mine tab: member 0', () => {
     await expect(mine(page).getByTestId('mine-avatar')).toHaveAttribute('src', String(user.avatar));
     await expect(mine(page).getByTestId('mine-invitation')).toHaveText(`邀请ID:${String(user.invitationCode)}`);
     expect(await title(page)).toBe(String(user.name));
-    await expect.poll(() => figures(page)).toEqual([
-      String(server.statistics.commodityCollectionTotal ?? 0),
-      String(server.statistics.followShopTotal ?? 0),
-      String(server.statistics.browseRecordsTotal ?? 0),
-      (server.userData.cumulativeIncome ?? 0).toFixed(2),
-      (server.userData.todayIncome ?? 0).toFixed(2),
-    ]);
+    await expect
+      .poll(() => figures(page))
+      .toEqual([
+        String(server.statistics.commodityCollectionTotal ?? 0),
+        String(server.statistics.followShopTotal ?? 0),
+        String(server.statistics.browseRecordsTotal ?? 0),
+        (server.userData.cumulativeIncome ?? 0).toFixed(2),
+        (server.userData.todayIncome ?? 0).toFixed(2),
+      ]);
 
     // member 0 has orders in every state: each channel shows badges, and only where the count is above 0
     for (const channel of [1, 2, 3]) {
       await mine(page).getByTestId(`mine-channel-${channel}`).click();
       const expected = expectedBadges(server.counts, channel);
-      expect(expected.some((b) => b !== ''), `channel ${channel}`).toBe(true);
+      expect(
+        expected.some((b) => b !== ''),
+        `channel ${channel}`,
+      ).toBe(true);
       await expect.poll(() => shownBadges(page), `channel ${channel}`).toEqual(expected);
     }
 
     // the newest shipment
     expect(server.logistics).not.toBeNull();
-    const wl = (JSON.parse(server.logistics?.logistics?.data ?? '{}') as { result: { deliverystatus: number; list: { time: string; status: string }[] } }).result;
+    const wl = (
+      JSON.parse(server.logistics?.logistics?.data ?? '{}') as {
+        result: { deliverystatus: number; list: { time: string; status: string }[] };
+      }
+    ).result;
     const box = mine(page).getByTestId('mine-logistics');
     await expect(box).toBeVisible();
     await expect(box).toContainText('最新物流');
@@ -258,7 +293,7 @@ test.describe('mine tab: member 0', () => {
     for (const [id, route] of cases) await opens(page, m.getByTestId(id), `#/${route}`);
   });
 
-  test('the order entries open the chosen channel\'s list with their active tab', async ({ open, page }) => {
+  test("the order entries open the chosen channel's list with their active tab", async ({ open, page }) => {
     await openMine(open, { member: 0 });
     const m = mine(page);
 
@@ -291,7 +326,11 @@ test.describe('mine tab: member 0', () => {
     await opens(page, m.getByTestId('mine-order-text-2'), `#/${brand}?active=3`);
   });
 
-  test('the title follows the session on each show, and a change while covered leaves the covering title alone', async ({ open, api, page }) => {
+  test('the title follows the session on each show, and a change while covered leaves the covering title alone', async ({
+    open,
+    api,
+    page,
+  }) => {
     const session = await api.session(0);
     await openMine(open, { member: 0 });
     expect(await title(page)).toBe(String(session.user.name));
@@ -328,7 +367,11 @@ test.describe('mine tab: member 0', () => {
     expect(await page.evaluate(() => window.__lumaroDev?.native.records.phoneCalls)).toEqual([second]);
   });
 
-  test('a sign-out empties the figures, badges and logistics at once, also against an answer still on its way', async ({ open, api, page }) => {
+  test('a sign-out empties the figures, badges and logistics at once, also against an answer still on its way', async ({
+    open,
+    api,
+    page,
+  }) => {
     await openMine(open, { member: 0 });
     await expect(mine(page).getByTestId('mine-logistics')).toBeVisible();
     await expect(badges(page).first()).toBeVisible();
@@ -409,7 +452,11 @@ test.describe('mine tab: member 2 and bad answers', () => {
     await api.script({
       path: LOGISTICS,
       code: 200,
-      data: { logistics: { data: JSON.stringify({ result: { deliverystatus: 7, list: [{ time: '2024-05-02', status: '包裹已交由驿站代收' }] } }) } },
+      data: {
+        logistics: {
+          data: JSON.stringify({ result: { deliverystatus: 7, list: [{ time: '2024-05-02', status: '包裹已交由驿站代收' }] } }),
+        },
+      },
     });
     await pullDown(page, { x: 180, y: 300 }, 200);
     const box = mine(page).getByTestId('mine-logistics');

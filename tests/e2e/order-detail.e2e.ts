@@ -30,7 +30,11 @@ async function expectTop(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route);
 }
 
-async function openDetail(open: (o: { member: number; hash: string }) => Promise<Page>, orderId: string, route = DETAIL_ROUTE): Promise<Page> {
+async function openDetail(
+  open: (o: { member: number; hash: string }) => Promise<Page>,
+  orderId: string,
+  route = DETAIL_ROUTE,
+): Promise<Page> {
   const page = await open({ member: 0, hash: detailHash(orderId, route) });
   await expectTop(page, route);
   await expect(top(page).getByTestId('order-detail')).toBeVisible();
@@ -39,7 +43,12 @@ async function openDetail(open: (o: { member: number; hash: string }) => Promise
 }
 
 /** the order list first, then the card's detail, so the list below hears orderStatusChanged */
-async function openFromList(open: (o: { member: number; hash: string }) => Promise<Page>, api: Api, hash: string, orderId: string): Promise<Page> {
+async function openFromList(
+  open: (o: { member: number; hash: string }) => Promise<Page>,
+  api: Api,
+  hash: string,
+  orderId: string,
+): Promise<Page> {
   const page = await open({ member: 0, hash });
   await expectTop(page, LIST_ROUTE);
   const card = top(page).locator(`[data-testid="order-card"][data-id="${orderId}"]`);
@@ -53,7 +62,12 @@ async function openFromList(open: (o: { member: number; hash: string }) => Promi
 const bodyOf = (r: LoggedRequest): Record<string, unknown> => (r.body ?? {}) as Record<string, unknown>;
 
 test.describe('order detail', () => {
-  test('an unpaid order is paid from its detail: one payment for many taps, the lists reload and a fresh detail stands in its place', async ({ open, api, page, problems }) => {
+  test('an unpaid order is paid from its detail: one payment for many taps, the lists reload and a fresh detail stands in its place', async ({
+    open,
+    api,
+    page,
+    problems,
+  }) => {
     await openFromList(open, api, `${LIST_ROUTE}?active=1`, UNPAID_LONG);
     await expect(top(page).getByTestId('detail-title')).toHaveText('待支付');
     await expect(top(page).getByTestId('detail-payTime')).toHaveCount(0);
@@ -89,7 +103,12 @@ test.describe('order detail', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('receipt confirmation sends once however often it is tapped, then the lists and the detail reload', async ({ open, api, page, problems }) => {
+  test('receipt confirmation sends once however often it is tapped, then the lists and the detail reload', async ({
+    open,
+    api,
+    page,
+    problems,
+  }) => {
     await openFromList(open, api, `${LIST_ROUTE}?active=3`, SHIPPED);
     await expect(top(page).getByTestId('detail-title')).toHaveText('订单已发货');
     await expect(footerButton(page, 0)).toHaveText('查看物流');
@@ -122,7 +141,12 @@ test.describe('order detail', () => {
     expect(await api.requests(DETAIL)).toHaveLength(0);
   });
 
-  test('a pick-up order waiting at its store shows its code in the title and its QR picture in a popup', async ({ open, api, page, problems }) => {
+  test('a pick-up order waiting at its store shows its code in the title and its QR picture in a popup', async ({
+    open,
+    api,
+    page,
+    problems,
+  }) => {
     await openDetail(open, PICKUP_READY);
     const [answer] = (await api.requests(DETAIL)).slice(-1);
     expect(answer.query.orderId).toBe(PICKUP_READY);
@@ -231,7 +255,16 @@ test.describe('order detail', () => {
     await api.script({
       path: DETAIL,
       code: 200,
-      data: { orderInfoVO: { id: UNPAID_LONG, status: 4, onLine: 1, payTotal: 9.899999999999991, orderTotal: 19.9, item: [{ id: 1, goodsName: '降噪耳机', sellPrice: 3.3, quantity: 3 }] } },
+      data: {
+        orderInfoVO: {
+          id: UNPAID_LONG,
+          status: 4,
+          onLine: 1,
+          payTotal: 9.899999999999991,
+          orderTotal: 19.9,
+          item: [{ id: 1, goodsName: '降噪耳机', sellPrice: 3.3, quantity: 3 }],
+        },
+      },
     });
     await openDetail(open, UNPAID_LONG);
     await expect(top(page).getByTestId('detail-address')).toHaveCount(0);

@@ -127,9 +127,9 @@ test.describe('order lists', () => {
     test(`${route.split('/').pop()} opened with active ${active} starts on tab ${tab}`, async ({ open, api }) => {
       const page = await openList(open, route, `?active=${active}`);
       await expect(top(page).getByTestId(`nav-tab-${tab}`)).toHaveClass(/active/);
-      await expect.poll(() => queries(api, route === BRAND ? BRAND_LIST : PAGE)).toEqual([
-        { current: '1', size: '10', status: sent, onLine: route === OFFLINE ? '2' : '1' },
-      ]);
+      await expect
+        .poll(() => queries(api, route === BRAND ? BRAND_LIST : PAGE))
+        .toEqual([{ current: '1', size: '10', status: sent, onLine: route === OFFLINE ? '2' : '1' }]);
     });
   }
 
@@ -226,7 +226,10 @@ test.describe('order lists', () => {
     [ONLINE, 3, CONFIRM, 190003, BRAND_CONFIRM],
     [BRAND, 2, BRAND_CONFIRM, 190011, CONFIRM],
   ] as const) {
-    test(`${route.split('/').pop()}: receipt confirmation asks first, then calls ${path.split('/').slice(-2).join('/')} and reloads`, async ({ open, api }) => {
+    test(`${route.split('/').pop()}: receipt confirmation asks first, then calls ${path.split('/').slice(-2).join('/')} and reloads`, async ({
+      open,
+      api,
+    }) => {
       const page = await openList(open, route, `?active=${active}`);
       const list = top(page);
       const listPath = route === BRAND ? BRAND_LIST : PAGE;

@@ -33,7 +33,13 @@ async function member(api: Api): Promise<Member> {
   return { headers: { 'blade-auth': `Bearer ${accessToken}`, Authorization: CREDENTIAL, version: '2.0.2' } };
 }
 
-async function memberCall<T>(api: Api, m: Member, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<{ code: number; data: T; msg: string }> {
+async function memberCall<T>(
+  api: Api,
+  m: Member,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<{ code: number; data: T; msg: string }> {
   const url = method === 'GET' && body ? `${api.base}${path}?${new URLSearchParams(body as Record<string, string>)}` : api.base + path;
   const res = await fetch(url, {
     method,
@@ -72,7 +78,9 @@ async function submitPackage(api: Api): Promise<{ orderInfoId: number; orderPack
 }
 
 async function orderStatus(api: Api, orderId: number | string): Promise<number> {
-  const res = await memberCall<{ orderInfoVO: { status: number } }>(api, await member(api), 'GET', '/blade-order/orderinfo/detail', { orderId: String(orderId) });
+  const res = await memberCall<{ orderInfoVO: { status: number } }>(api, await member(api), 'GET', '/blade-order/orderinfo/detail', {
+    orderId: String(orderId),
+  });
   return res.data.orderInfoVO.status;
 }
 
@@ -99,7 +107,9 @@ async function listenForStores(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { chosenStores: unknown[] };
     w.chosenStores = [];
-    (window.__lumaroDev?.services?.bus as { on: (n: string, h: (p: unknown) => void) => void }).on('chooseStore', (p) => w.chosenStores.push(p));
+    (window.__lumaroDev?.services?.bus as { on: (n: string, h: (p: unknown) => void) => void }).on('chooseStore', (p) =>
+      w.chosenStores.push(p),
+    );
   });
 }
 
@@ -141,7 +151,12 @@ test.describe('pick-up store chooser', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].method).toBe('POST');
     expect(calls[0].headers['content-type']).toContain('application/json');
-    expect(calls[0].body).toMatchObject({ query: { current: 1, size: 20 }, skuIds: [SKU], lat: SHANGHAI.latitude, lng: SHANGHAI.longitude });
+    expect(calls[0].body).toMatchObject({
+      query: { current: 1, size: 20 },
+      skuIds: [SKU],
+      lat: SHANGHAI.latitude,
+      lng: SHANGHAI.longitude,
+    });
     expect(problems.errors).toEqual([]);
   });
 
@@ -235,7 +250,12 @@ test.describe('pick-up store chooser', () => {
     const handed = (await chosenStores(page)) as Array<{ store: Record<string, unknown> }>;
     expect(handed).toHaveLength(1);
     expect(Object.keys(handed[0])).toEqual(['store']);
-    expect(handed[0].store).toMatchObject({ companyName: name, companyPhone: expect.any(String), lat: expect.any(Number), lng: expect.any(Number) });
+    expect(handed[0].store).toMatchObject({
+      companyName: name,
+      companyPhone: expect.any(String),
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    });
     await expect(screen(page, CHOOSER)).toHaveCount(0);
     await expect(confirm).toHaveAttribute('data-active', 'true');
     await expect(confirm.getByTestId('confirm-store-name')).toHaveText(name);
@@ -264,7 +284,12 @@ test.describe('pay-type popup', () => {
     const [submit] = await api.requests('/blade-order/orderpackage/submit');
     expect(submit).toBeTruthy();
     const m = await member(api);
-    const list = await memberCall<{ records: { id: number; status: number }[] }>(api, m, 'GET', '/blade-order/orderinfo/page', { current: '1', size: '10', onLine: '', status: '1' });
+    const list = await memberCall<{ records: { id: number; status: number }[] }>(api, m, 'GET', '/blade-order/orderinfo/page', {
+      current: '1',
+      size: '10',
+      onLine: '',
+      status: '1',
+    });
     return list.data.records[0].id;
   }
 
@@ -272,7 +297,12 @@ test.describe('pay-type popup', () => {
     ['wxpay', null, 1],
     ['alipay', 'pay-type-ali', 2],
   ] as const) {
-    test(`from order confirmation: ${provider} pays and the order detail takes the confirmation's place`, async ({ open, api, page, problems }) => {
+    test(`from order confirmation: ${provider} pays and the order detail takes the confirmation's place`, async ({
+      open,
+      api,
+      page,
+      problems,
+    }) => {
       const confirm = await submitFromConfirm(open, api, page);
       await expect(confirm.getByTestId('pay-type-wx')).toHaveAttribute('aria-checked', 'true');
       if (row) await confirm.getByTestId(row).click();
@@ -339,7 +369,11 @@ test.describe('pay-type popup', () => {
     expect(await orderStatus(api, orderId)).toBe(2);
   });
 
-  test('from the order detail: cancelled in the cashier, then failed, then paid; the detail is replaced by a fresh one', async ({ open, api, page }) => {
+  test('from the order detail: cancelled in the cashier, then failed, then paid; the detail is replaced by a fresh one', async ({
+    open,
+    api,
+    page,
+  }) => {
     const made = await submitPackage(api);
     const logs: string[] = [];
     page.on('console', (m) => {

@@ -109,7 +109,11 @@ test.describe('sign-in gate and agreement', () => {
 });
 
 test.describe('one-tap road', () => {
-  test("a member's number signs in, refreshes the session and the badge, and returns to the screen that asked", async ({ open, page, api }) => {
+  test("a member's number signs in, refreshes the session and the badge, and returns to the screen that asked", async ({
+    open,
+    page,
+    api,
+  }) => {
     const member = await api.session(0);
     const cart = await serverGet(api, '/blade-order/productcart/getProductCarQuantity', {}, member.accessToken);
     await open({ hash: PRIVACY });
@@ -128,7 +132,9 @@ test.describe('one-tap road', () => {
     // a second later the screen goes and the user record is fetched with the new token
     await expect(login).toHaveCount(0);
     await expect(screen(page, PRIVACY)).toBeVisible();
-    await expect.poll(async () => (await api.requests('/blade-user/my/detail')).map((r) => r.headers['blade-auth'])).toContain(`Bearer ${now.token}`);
+    await expect
+      .poll(async () => (await api.requests('/blade-user/my/detail')).map((r) => r.headers['blade-auth']))
+      .toContain(`Bearer ${now.token}`);
     expect(await gate(page)).toBe(true);
 
     await screen(page, PRIVACY).getByTestId('titlebar-back').click();
@@ -178,7 +184,11 @@ test.describe('one-tap road', () => {
 });
 
 test.describe('WeChat road and phone binding', () => {
-  test('an account without a phone goes on to binding; the countdown survives a reopen; binding closes both screens', async ({ open, page, api }) => {
+  test('an account without a phone goes on to binding; the countdown survives a reopen; binding closes both screens', async ({
+    open,
+    page,
+    api,
+  }) => {
     await page.clock.install();
     await open();
     const login = await openSignIn(page);
@@ -256,10 +266,14 @@ test.describe('WeChat road and phone binding', () => {
       ['empty phone', async () => undefined, '请输入手机号码'],
       ['malformed phone', () => bind.getByTestId('bind-phone').fill('12800138001'), '手机号码格式有误'],
       ['no code', () => bind.getByTestId('bind-phone').fill(MEMBER_PHONE), '请输入验证码'],
-      ['agreement unchecked', async () => {
-        await bind.getByTestId('bind-code').fill('12345678');
-        await bind.getByTestId('agreement-box').click();
-      }, '请阅读并同意服务政策与隐私协议'],
+      [
+        'agreement unchecked',
+        async () => {
+          await bind.getByTestId('bind-code').fill('12345678');
+          await bind.getByTestId('agreement-box').click();
+        },
+        '请阅读并同意服务政策与隐私协议',
+      ],
     ];
     for (const [, change, message] of steps) {
       await change();

@@ -16,7 +16,13 @@ const rows = (page: Page) => page.getByTestId('store-row');
 
 /** the server's own answer for the shopper's city, to compare the panel with */
 async function cityStores(api: Api): Promise<string[]> {
-  const q = new URLSearchParams({ cityName: '上海市', lat: String(SHANGHAI.latitude), lng: String(SHANGHAI.longitude), current: '1', size: '50' });
+  const q = new URLSearchParams({
+    cityName: '上海市',
+    lat: String(SHANGHAI.latitude),
+    lng: String(SHANGHAI.longitude),
+    current: '1',
+    size: '50',
+  });
   const res = await fetch(`${api.base}${LIST}?${q}`, { headers: { Authorization: CREDENTIAL, version: '2.0.2' } });
   const body = (await res.json()) as { data: { records: { companyName: string }[] } };
   await api.clearRequests();

@@ -12,10 +12,7 @@ const FIXTURE = vi.hoisted<RegionNode[]>(() => [
   },
   {
     name: '广东省',
-    city: [
-      { name: '广州市', area: [{ name: '天河区' }, { name: '越秀区' }] },
-      { name: '东莞市' },
-    ],
+    city: [{ name: '广州市', area: [{ name: '天河区' }, { name: '越秀区' }] }, { name: '东莞市' }],
   },
 ]);
 vi.mock('@/pages/my/addressEdit/regions.json', () => ({ default: FIXTURE }));
@@ -117,8 +114,16 @@ describe('the address record', () => {
   });
 
   it.each<[string, Partial<ShipAddress>, string]>([
-    ['a municipality names its city once', { provinceName: '北京市', cityName: '北京市', regionName: '东城区', others: '长安街1号' }, '北京市东城区长安街1号'],
-    ['a province and its city', { provinceName: '广东省', cityName: '广州市', regionName: '天河区', others: '体育西路' }, '广东省广州市天河区体育西路'],
+    [
+      'a municipality names its city once',
+      { provinceName: '北京市', cityName: '北京市', regionName: '东城区', others: '长安街1号' },
+      '北京市东城区长安街1号',
+    ],
+    [
+      'a province and its city',
+      { provinceName: '广东省', cityName: '广州市', regionName: '天河区', others: '体育西路' },
+      '广东省广州市天河区体育西路',
+    ],
     ['missing parts leave no trace', { provinceName: '广东省', others: 'x' }, '广东省x'],
     ['nothing at all', {}, ''],
   ])('address line: %s', (_name, address, line) => {
@@ -131,9 +136,10 @@ describe('the address record', () => {
   });
 });
 
-describe('an address in the editor\'s query', () => {
+describe("an address in the editor's query", () => {
   // what the list sends and the navigator hands the editor: encoded once, decoded once
-  const travel = (value: unknown): unknown => readQueryRecord(parseQuery(buildQuery({ info: writeQueryRecord(value) })).info, isEditableAddress);
+  const travel = (value: unknown): unknown =>
+    readQueryRecord(parseQuery(buildQuery({ info: writeQueryRecord(value) })).info, isEditableAddress);
 
   it.each([
     ['%41 is not decoded twice', '%41%E4%B8%AD'],
@@ -143,7 +149,16 @@ describe('an address in the editor\'s query', () => {
     ['emoji and quotes', '🏠 "家"\\'],
     ['a line break in the detail', '一楼\n二楼'],
   ])('%s', (_name, text) => {
-    const address = { id: 9, linkman: text, phone: '13812345678', provinceName: '北京市', cityName: '北京市', regionName: '东城区', others: text, isDefault: 0 };
+    const address = {
+      id: 9,
+      linkman: text,
+      phone: '13812345678',
+      provinceName: '北京市',
+      cityName: '北京市',
+      regionName: '东城区',
+      others: text,
+      isDefault: 0,
+    };
     const form = formOf(travel(address) as ShipAddress);
     expect([form.linkman, form.others]).toEqual([text, text]);
   });
@@ -159,7 +174,9 @@ describe('region list conversion', () => {
 
   it('every province has a city and every city a district', () => {
     expect(list.length).toBeGreaterThan(30);
-    const bare = list.flatMap((p) => (p.city.length === 0 ? [p.name] : p.city.filter((c) => c.area.length === 0).map((c) => `${p.name}${c.name}`)));
+    const bare = list.flatMap((p) =>
+      p.city.length === 0 ? [p.name] : p.city.filter((c) => c.area.length === 0).map((c) => `${p.name}${c.name}`),
+    );
     expect(bare).toEqual([]);
   });
 
@@ -229,7 +246,11 @@ describe('region list conversion', () => {
     ],
     [
       'entries without a province or a city are dropped',
-      { province_list: { '110000': '北京市' }, city_list: { '110100': '北京市', '990100': '无省市' }, county_list: { '110101': '东城区', '119901': '无市区' } },
+      {
+        province_list: { '110000': '北京市' },
+        city_list: { '110100': '北京市', '990100': '无省市' },
+        county_list: { '110101': '东城区', '119901': '无市区' },
+      },
       [{ name: '北京市', city: [{ name: '北京市', area: [{ name: '东城区' }] }] }],
     ],
   ])('%s', (_name, tables, expected) => {
@@ -317,7 +338,10 @@ describe('regionPicker', () => {
     await pick(w, '北京市');
     expect([tabs(w), pages(w), level(w)]).toEqual([['北京市', '请选择'], 2, 1]);
     expect(w.emitted('selectAddress')).toHaveLength(1);
-    const chosen = w.findAll('[data-testid="region-page"]')[0].findAll('.chosen').map((i) => i.text());
+    const chosen = w
+      .findAll('[data-testid="region-page"]')[0]
+      .findAll('.chosen')
+      .map((i) => i.text());
     expect(chosen).toEqual(['北京市']);
   });
 

@@ -33,21 +33,22 @@ interface Pending {
 /** A server whose answers the test hands out one by one, in any order. */
 function fakeServer() {
   const calls: Pending[] = [];
-  const request = vi.fn((d: RequestDescriptor, _p?: unknown, json?: unknown) =>
-    new Promise<Envelope>((resolve, reject) => {
-      calls.push({
-        url: d.url,
-        json,
-        answer: async (e) => {
-          resolve(e);
-          await flushPromises();
-        },
-        drop: async () => {
-          reject(new RequestError('busy'));
-          await flushPromises();
-        },
-      });
-    }),
+  const request = vi.fn(
+    (d: RequestDescriptor, _p?: unknown, json?: unknown) =>
+      new Promise<Envelope>((resolve, reject) => {
+        calls.push({
+          url: d.url,
+          json,
+          answer: async (e) => {
+            resolve(e);
+            await flushPromises();
+          },
+          drop: async () => {
+            reject(new RequestError('busy'));
+            await flushPromises();
+          },
+        });
+      }),
   );
   const urls = () => calls.map((c) => c.url);
   const last = (url: string) => [...calls].reverse().find((c) => c.url === url) as Pending;

@@ -27,7 +27,11 @@ interface RawLine {
 
 function cart(...stores: RawLine[][]): CartStore[] {
   return prepareCart(
-    stores.map((lines, i) => ({ companyId: 3000 + i, companyName: `店${i}`, skuQuantityList: lines.map((l) => ({ productName: `p${l.id}`, ...l })) })),
+    stores.map((lines, i) => ({
+      companyId: 3000 + i,
+      companyName: `店${i}`,
+      skuQuantityList: lines.map((l) => ({ productName: `p${l.id}`, ...l })),
+    })),
   );
 }
 
@@ -83,7 +87,11 @@ describe('the cart as loaded', () => {
     ['null data', null, []],
     ['a record instead of a list', { records: [] }, []],
     ['junk entries and lines', [null, 3, 'x', { companyId: 1, skuQuantityList: [null, { id: 1 }, 'y'] }], [1]],
-    ['a store without lines', [{ companyId: 1, skuQuantityList: [] }, { companyId: 2 }, { companyId: 3, skuQuantityList: [{ id: 1 }] }], [3]],
+    [
+      'a store without lines',
+      [{ companyId: 1, skuQuantityList: [] }, { companyId: 2 }, { companyId: 3, skuQuantityList: [{ id: 1 }] }],
+      [3],
+    ],
   ])('reads %s without failing', (_name, data, companies) => {
     expect(prepareCart(data).map((s) => s.companyId)).toEqual(companies);
   });
@@ -159,12 +167,39 @@ describe('store footer', () => {
   it.each<[string, [unknown, unknown][], number, string, number]>([
     ['an exact tie goes away from zero', [[0.125, 1]], 1, '0.13', 0.125],
     ['1.005 is stored below the tie', [[1.005, 1]], 1, '1.00', 1.005],
-    ['0.1 + 0.2 shows 0.30 and stays unrounded', [[0.1, 1], [0.2, 1]], 2, '0.30', 0.30000000000000004],
+    [
+      '0.1 + 0.2 shows 0.30 and stays unrounded',
+      [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      2,
+      '0.30',
+      0.30000000000000004,
+    ],
     ['19.9 × 3', [[19.9, 3]], 3, '59.70', 59.699999999999996],
     ['the bound of 100 pieces', [[6699, 100]], 100, '669900.00', 669900],
-    ['big counts and prices', [[99999.99, 100], [0.01, 100]], 200, '10000000.00', 9999999 + 1],
+    [
+      'big counts and prices',
+      [
+        [99999.99, 100],
+        [0.01, 100],
+      ],
+      200,
+      '10000000.00',
+      9999999 + 1,
+    ],
     ['a price sent as text', [['12.5', 2]], 2, '25.00', 25],
-    ['a missing price counts 0', [[undefined, 2], [5, 1]], 3, '5.00', 5],
+    [
+      'a missing price counts 0',
+      [
+        [undefined, 2],
+        [5, 1],
+      ],
+      3,
+      '5.00',
+      5,
+    ],
     ['a fractional count counts its whole part', [[10, 2.5]], 2, '25.00', 25],
   ])('%s', (_name, lines, count, shown, total) => {
     const list = cart(lines.map(([sellPrice, quantity], i) => ({ id: i + 1, sellPrice, quantity })));

@@ -128,7 +128,20 @@ describe('paging', () => {
   });
 
   it.each([
-    [ORDINARY, ['keyWords', 'maxShowNowPrice', 'minShowNowPrice', 'productType', 'productCategoryIdOne', 'productCategoryIdThree', 'brandId', 'isChoice', 'salesVolume']],
+    [
+      ORDINARY,
+      [
+        'keyWords',
+        'maxShowNowPrice',
+        'minShowNowPrice',
+        'productType',
+        'productCategoryIdOne',
+        'productCategoryIdThree',
+        'brandId',
+        'isChoice',
+        'salesVolume',
+      ],
+    ],
     [BRANDS, ['keywords']],
   ])('%s: an empty filter is the same as an absent one', async (path, filters) => {
     const absent = await page(path, home());
@@ -140,8 +153,20 @@ describe('paging', () => {
 describe('goods records', () => {
   it('carry the summary fields, prices as numbers, times only on seckill goods', async () => {
     const records = await all(ORDINARY, { cityName: '' }, 50);
-    const keys = ['id', 'imgCover', 'productName', 'brandName', 'showNowPrice', 'showOldPrice', 'productType',
-      'beginTime', 'endTime', 'companyId', 'companyName', 'salesVolume'];
+    const keys = [
+      'id',
+      'imgCover',
+      'productName',
+      'brandName',
+      'showNowPrice',
+      'showOldPrice',
+      'productType',
+      'beginTime',
+      'endTime',
+      'companyId',
+      'companyName',
+      'salesVolume',
+    ];
     for (const g of records) {
       expect(Object.keys(g).sort()).toEqual([...keys].sort());
       const own = seed.index.goods.get(g.id);
@@ -180,7 +205,7 @@ describe('selectOrdinaryList', () => {
     ['3 ("秒杀")', 3, [3]],
     ['4 ("折扣")', 4, [4]],
     ['5, which has its own list', 5, []],
-  ])('productType %s lists the city\'s goods of types %j, leaving out seckill goods that are over', async (_case, productType, types) => {
+  ])("productType %s lists the city's goods of types %j, leaving out seckill goods that are over", async (_case, productType, types) => {
     const got = await all(ORDINARY, { cityName: '上海市', productType }, 10);
     const expected = shanghai.filter((g) => types.includes(g.productType) && !ENDED.has(g.id));
     expect(ids(got)).toEqual(ids(expected));
@@ -225,12 +250,25 @@ describe('selectOrdinaryList', () => {
     ['a price range', { minShowNowPrice: '100', maxShowNowPrice: '500' }, (g) => g.showNowPrice >= 100 && g.showNowPrice <= 500],
     ['a lower bound alone', { minShowNowPrice: '3000', maxShowNowPrice: '' }, (g) => g.showNowPrice >= 3000],
     ['a bound that is not a number', { minShowNowPrice: 'abc', maxShowNowPrice: '99.9' }, (g) => g.showNowPrice <= 99.9],
-    ['productCategoryIdOne (手机配件)', { productCategoryIdOne: 4004 }, (g) => ['charger', 'powerbank', 'cable', 'case'].includes(seed.index.goods.get(g.id)?.kind ?? '')],
+    [
+      'productCategoryIdOne (手机配件)',
+      { productCategoryIdOne: 4004 },
+      (g) => ['charger', 'powerbank', 'cable', 'case'].includes(seed.index.goods.get(g.id)?.kind ?? ''),
+    ],
     ['productCategoryIdThree (手机壳)', { productCategoryIdThree: 4208 }, (g) => seed.index.goods.get(g.id)?.kind === 'case'],
     ['brandId', { brandId: 2002 }, (g) => brandOf(g.id) === 2002],
     ['brandId as a digit text with the type', { brandId: '2004', productType: 2 }, (g) => brandOf(g.id) === 2004 && g.productType === 2],
   ])('goods list filter: %s', async (_case, filters, expected) => {
-    const base = { cityName: '', keyWords: '', maxShowNowPrice: '', minShowNowPrice: '', productType: 0, productCategoryIdOne: '', productCategoryIdThree: '', brandId: '' };
+    const base = {
+      cityName: '',
+      keyWords: '',
+      maxShowNowPrice: '',
+      minShowNowPrice: '',
+      productType: 0,
+      productCategoryIdOne: '',
+      productCategoryIdThree: '',
+      brandId: '',
+    };
     const everything = await all(ORDINARY, base, 50);
     const got = await all(ORDINARY, { ...base, ...filters }, 20);
     expect(got.length).toBeGreaterThan(0);
@@ -261,7 +299,7 @@ describe('seckill strip', () => {
     return at > (parseTime(g.endTime) ?? 0) ? 'ended' : at > (parseTime(g.beginTime) ?? 0) ? 'running' : 'upcoming';
   };
 
-  it('lists the city\'s seckill goods in all three phases, ended ones included', async () => {
+  it("lists the city's seckill goods in all three phases, ended ones included", async () => {
     const data = await page(SECKILL, home());
     expect(data.records.every((g) => g.productType === 3 && cityOfGoods(g.id) === '上海市')).toBe(true);
     expect(ids(data.records)).toEqual([10010, 10034, 10040, 10064, 10070, 10094, 10100, 10124, 10130]);
@@ -286,13 +324,13 @@ describe('seckill strip', () => {
 });
 
 describe('brand-coin goods and recommendations', () => {
-  it('selectBrandIntegralProductList lists the city\'s brand-coin goods only', async () => {
+  it("selectBrandIntegralProductList lists the city's brand-coin goods only", async () => {
     const got = await all(BRAND_COIN, { cityName: '上海市', productType: 5 }, 10);
     expect(ids(got)).toEqual(ids(goodsIn('上海市').filter((g) => g.productType === 5)));
     expect((await all(BRAND_COIN, { cityName: '点击获取' }, 10)).length).toBe(seed.goods.filter((g) => g.productType === 5).length);
   });
 
-  it('forYouRecommend pages by 20 through the city\'s goods, without brand-coin goods or ended seckills', async () => {
+  it("forYouRecommend pages by 20 through the city's goods, without brand-coin goods or ended seckills", async () => {
     const first = await page(RECOMMEND, home({ size: 20 }));
     expect(first.records.length).toBe(20);
     const got = await all(RECOMMEND, { cityName: '上海市' }, 20);
@@ -344,7 +382,7 @@ describe('listStore', () => {
     ['at 静安店 (3001)', '上海市', 31.2243, 121.447, [3001, 3002, 3003], '0m'],
     ['at the Shanghai centre the browser tests stand at', '上海市', 31.2304, 121.4737, [3003, 3001, 3002], '2.6km'],
     ['at the Hangzhou centre', '杭州市', 30.2741, 120.1551, [3009, 3004, 3006, 3005, 3010], '494m'],
-  ])('lists the city\'s stores nearest first, standing %s', async (_case, cityName, lat, lng, order, nearest) => {
+  ])("lists the city's stores nearest first, standing %s", async (_case, cityName, lat, lng, order, nearest) => {
     const got = (await page<StoreRow>(STORES, params({ cityName, lat, lng }))).records;
     expect(ids(got)).toEqual(order);
     expect(got[0].distanceStr).toBe(nearest);
@@ -385,7 +423,9 @@ describe('listStore', () => {
 
 describe('banners', () => {
   it('hold every type 1-6, and carousel jumps 1, 4, 5, 6 and one the app ignores', async () => {
-    const res = await get<Array<{ id: number; type: number; bannerUrl: string; jumpType: number; jumpKey: number | string }>>(BANNERS, { type: '' });
+    const res = await get<Array<{ id: number; type: number; bannerUrl: string; jumpType: number; jumpKey: number | string }>>(BANNERS, {
+      type: '',
+    });
     expect(res.code).toBe(200);
     expect(new Set(res.data.map((b) => b.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
     const carousel = res.data.filter((b) => b.type === 1);

@@ -24,7 +24,15 @@ import { buildQuery, resolveRoute } from '@/platform/query';
 const CART_ROUTE = 'pages/tabbar/tabbar-4/tabbar-4';
 
 function line(name: string, brandId?: Id | null, extra: Partial<CartLine> = {}): CartLine {
-  const l: CartLine = { id: `c-${name}`, skuId: `s-${name}`, productName: name, sellPrice: 10, quantity: 1, brandName: `b${String(brandId)}`, ...extra };
+  const l: CartLine = {
+    id: `c-${name}`,
+    skuId: `s-${name}`,
+    productName: name,
+    sellPrice: 10,
+    quantity: 1,
+    brandName: `b${String(brandId)}`,
+    ...extra,
+  };
   if (brandId !== undefined) l.brandId = brandId;
   return l;
 }
@@ -36,16 +44,49 @@ function shape(lines: CartLine[]): [Id | null | undefined, string[]][] {
 
 describe('grouping lines by brand', () => {
   it.each<[string, CartLine[], [Id | null | undefined, string[]][]]>([
-    ['groups in first-seen order, lines in cart order', [line('A', 7), line('B', 9), line('C', 7)], [[7, ['A', 'C']], [9, ['B']]]],
+    [
+      'groups in first-seen order, lines in cart order',
+      [line('A', 7), line('B', 9), line('C', 7)],
+      [
+        [7, ['A', 'C']],
+        [9, ['B']],
+      ],
+    ],
     ['a digit text joins the number group', [line('A', 7), line('B', '7')], [[7, ['A', 'B']]]],
-    ['a number joins the digit-text group', [line('A', '12'), line('B', 3), line('C', 12)], [['12', ['A', 'C']], [3, ['B']]]],
+    [
+      'a number joins the digit-text group',
+      [line('A', '12'), line('B', 3), line('C', 12)],
+      [
+        ['12', ['A', 'C']],
+        [3, ['B']],
+      ],
+    ],
     [
       'several brands interleaved',
       [line('A', 1), line('B', 2), line('C', 3), line('D', 2), line('E', 1), line('F', 3)],
-      [[1, ['A', 'E']], [2, ['B', 'D']], [3, ['C', 'F']]],
+      [
+        [1, ['A', 'E']],
+        [2, ['B', 'D']],
+        [3, ['C', 'F']],
+      ],
     ],
-    ['lines without a brand form one group where the first stands', [line('A', 7), line('B'), line('C', 9), line('D', null)], [[7, ['A']], [undefined, ['B', 'D']], [9, ['C']]]],
-    ['0 and the empty text are different brands', [line('A', 0), line('B', ''), line('C', '0')], [[0, ['A', 'C']], ['', ['B']]]],
+    [
+      'lines without a brand form one group where the first stands',
+      [line('A', 7), line('B'), line('C', 9), line('D', null)],
+      [
+        [7, ['A']],
+        [undefined, ['B', 'D']],
+        [9, ['C']],
+      ],
+    ],
+    [
+      '0 and the empty text are different brands',
+      [line('A', 0), line('B', ''), line('C', '0')],
+      [
+        [0, ['A', 'C']],
+        ['', ['B']],
+      ],
+    ],
     ['no lines', [], []],
   ])('%s', (_name, lines, expected) => {
     expect(shape(lines)).toEqual(expected);
@@ -80,7 +121,12 @@ describe('grouping lines by brand', () => {
 describe('the cart road', () => {
   function cart(): StoreGroup[] {
     return [
-      { companyId: 1, companyName: '一店', skuQuantityList: [line('A', 7, { checked: false }), line('B', 7, { checked: false })], checked: false },
+      {
+        companyId: 1,
+        companyName: '一店',
+        skuQuantityList: [line('A', 7, { checked: false }), line('B', 7, { checked: false })],
+        checked: false,
+      },
       {
         companyId: 2,
         companyName: '二店',
@@ -132,7 +178,19 @@ describe('the cart road', () => {
 
 describe('the buy-now roads', () => {
   const detail = { companyId: 31, companyName: '旗舰店', logo: '/l.png', brandId: 8, brandName: '八号', productName: 'ignored' };
-  const sku: CartLine = { id: 501, skuId: 501, productId: 40, productName: '耳机', productType: 1, sellPrice: 19.9, quantity: 250, originalPrice: 29, storeQuantity: 3, _quantity: 250, skuAttrLists: '黑色' };
+  const sku: CartLine = {
+    id: 501,
+    skuId: 501,
+    productId: 40,
+    productName: '耳机',
+    productType: 1,
+    sellPrice: 19.9,
+    quantity: 250,
+    originalPrice: 29,
+    storeQuantity: 3,
+    _quantity: 250,
+    skuAttrLists: '黑色',
+  };
 
   const group = {
     brandActivityId: '',
@@ -158,7 +216,16 @@ describe('the buy-now roads', () => {
         brandGoodInfos: [{ ...group, skuQuantityDTOS: [{ ...sku, quantity: 3 }] }],
       },
     ]);
-    expect(Object.keys(goods[0])).toEqual(['companyName', 'shopId', 'companyId', 'logo', 'activityId', 'couponId', 'storeId', 'brandGoodInfos']);
+    expect(Object.keys(goods[0])).toEqual([
+      'companyName',
+      'shopId',
+      'companyId',
+      'logo',
+      'activityId',
+      'couponId',
+      'storeId',
+      'brandGoodInfos',
+    ]);
     expect(sku.quantity).toBe(250);
     expect(isCheckoutGoods(goods)).toBe(true);
   });
@@ -177,7 +244,11 @@ describe('the buy-now roads', () => {
     [0.1, 3, '0.30000000000000004'],
     [25, 2, '50'],
   ])('orderTotal for %s × %s is %s', (price, count, text) => {
-    const url = orderConfirmUrl(buyNowGoods(detail, { ...sku, sellPrice: price }, count), buyNowTotal({ ...sku, sellPrice: price }, count), ORDER_CONFIRM_BRAND_ROUTE);
+    const url = orderConfirmUrl(
+      buyNowGoods(detail, { ...sku, sellPrice: price }, count),
+      buyNowTotal({ ...sku, sellPrice: price }, count),
+      ORDER_CONFIRM_BRAND_ROUTE,
+    );
     const { route, query } = resolveRoute(url, 'pages/goodsDetail/goodsDetail');
     expect(route).toBe('pages/order/orderConfirmBrand/orderConfirmBrand');
     expect(Object.keys(query)).toEqual(['goodsInfo', 'orderTotal']);
@@ -203,7 +274,11 @@ describe('a record through the query', () => {
   ];
 
   it.each(names)('%s arrives unchanged on the confirmation screen', (_what, name, arrives) => {
-    const goods = buyNowGoods({ companyId: '31', companyName: name, brandId: 8, brandName: name }, { id: 1, productName: name, sellPrice: 1, quantity: 9 }, 1);
+    const goods = buyNowGoods(
+      { companyId: '31', companyName: name, brandId: 8, brandName: name },
+      { id: 1, productName: name, sellPrice: 1, quantity: 9 },
+      1,
+    );
     const url = orderConfirmUrl(goods, 1);
     const { query } = resolveRoute(url, CART_ROUTE);
     const read = readQueryRecord(query.goodsInfo, isCheckoutGoods);
@@ -223,7 +298,10 @@ describe('a record through the query', () => {
 
   it('keeps typed white space exactly when asked (an address)', () => {
     const address = { id: 5, others: '1号楼\u30002单元\u00A0东', linkman: 'A B' };
-    const { query } = resolveRoute(`/pages/my/addressEdit/addressEdit?${buildQuery({ info: writeQueryRecord(address) })}`, 'pages/my/addressList/addressList');
+    const { query } = resolveRoute(
+      `/pages/my/addressEdit/addressEdit?${buildQuery({ info: writeQueryRecord(address) })}`,
+      'pages/my/addressList/addressList',
+    );
     const isRecord = (v: unknown): v is typeof address => typeof v === 'object' && v !== null;
     expect(readQueryRecord(query.info, isRecord, { keepSpaces: true })).toEqual(address);
     expect(readQueryRecord(query.info, isRecord)?.others).toBe('1号楼 2单元 东');

@@ -11,20 +11,25 @@ vi.mock('@/app', () => ({ getApp: () => app }));
 
 import couponItem from '@/components/couponItem/couponItem.vue';
 import activityItem from '@/components/activityItem/activityItem.vue';
-import {
-  couponValue,
-  discountText,
-  isActivity,
-  readActivityRule,
-  validityText,
-  type CouponInfo,
-} from '@/components/couponItem/couponText';
+import { couponValue, discountText, isActivity, readActivityRule, validityText, type CouponInfo } from '@/components/couponItem/couponText';
 import { feedbackState, hideToast } from '@/platform/feedback';
 
 const SAVE = { url: '/blade-member/coupon/record/save', method: 'post' };
 
 function coupon(extra: Partial<CouponInfo> = {}): CouponInfo {
-  return { id: 11, name: '满99减10', type: 4, amount: 5, discountRate: 0.85, reduceAmount: 10, deadLine: '2025-12-31 23:59:58', belong: 1, isNewPeople: 0, isReceive: 0, ...extra };
+  return {
+    id: 11,
+    name: '满99减10',
+    type: 4,
+    amount: 5,
+    discountRate: 0.85,
+    reduceAmount: 10,
+    deadLine: '2025-12-31 23:59:58',
+    belong: 1,
+    isNewPeople: 0,
+    isReceive: 0,
+    ...extra,
+  };
 }
 
 function texts(w: VueWrapper) {
@@ -157,7 +162,14 @@ describe('coupon card texts', () => {
 
 describe('activity card texts', () => {
   function activity(extra: Partial<CouponInfo> = {}): CouponInfo {
-    return { id: 3, name: '每满200减20', rule: '[{"with_amount":200,"reduce_amount":20}]', belong: 2, endTime: '2025-06-30 23:59:59', ...extra };
+    return {
+      id: 3,
+      name: '每满200减20',
+      rule: '[{"with_amount":200,"reduce_amount":20}]',
+      belong: 2,
+      endTime: '2025-06-30 23:59:59',
+      ...extra,
+    };
   }
 
   it.each<[string, Partial<CouponInfo>, string | null]>([
@@ -180,7 +192,15 @@ describe('activity card texts', () => {
   ])('%s', (_what, extra, money) => {
     const w = mount(activityItem, { props: { couponInfo: activity(extra) } });
     const t = texts(w);
-    expect(t).toMatchObject({ label: '店铺活动', money, kind: '每满优惠', name: '每满200减20', date: '活动结束 2025-06-30 23:59:59', button: false, received: null });
+    expect(t).toMatchObject({
+      label: '店铺活动',
+      money,
+      kind: '每满优惠',
+      name: '每满200减20',
+      date: '活动结束 2025-06-30 23:59:59',
+      button: false,
+      received: null,
+    });
     expect(w.text()).not.toMatch(/undefined|NaN|null/);
   });
 
@@ -196,8 +216,16 @@ describe('activity card texts', () => {
   });
 
   it('reads the first step of a rule', () => {
-    expect(readActivityRule('[{"with_amount":200,"reduce_amount":20},{"with_amount":1,"reduce_amount":1}]')).toEqual({ withAmount: 200, reduceAmount: 20, reduceText: '20' });
-    expect(readActivityRule('[{"with_amount":"0.5","reduce_amount":"0.1"}]')).toEqual({ withAmount: 0.5, reduceAmount: 0.1, reduceText: '0.1' });
+    expect(readActivityRule('[{"with_amount":200,"reduce_amount":20},{"with_amount":1,"reduce_amount":1}]')).toEqual({
+      withAmount: 200,
+      reduceAmount: 20,
+      reduceText: '20',
+    });
+    expect(readActivityRule('[{"with_amount":"0.5","reduce_amount":"0.1"}]')).toEqual({
+      withAmount: 0.5,
+      reduceAmount: 0.1,
+      reduceText: '0.1',
+    });
   });
 
   it.each<[CouponInfo, boolean]>([

@@ -70,7 +70,11 @@ describe('reading the detail answer', () => {
   });
 
   it('keeps every field and drops SKUs that cannot be priced', () => {
-    const record = readDetail({ productName: 'x', extra: 7, selectAttrs: [sku(1, 1, 0), null, { id: 2 }, sku(3, 1, 0, { sellPrice: '19.9' })] });
+    const record = readDetail({
+      productName: 'x',
+      extra: 7,
+      selectAttrs: [sku(1, 1, 0), null, { id: 2 }, sku(3, 1, 0, { sellPrice: '19.9' })],
+    });
     expect(record?.extra).toBe(7);
     expect(record?.selectAttrs.map((s) => s.id)).toEqual([1, 3]);
   });
@@ -99,7 +103,7 @@ describe('choosing a SKU', () => {
     expect(chooseSku(current, tapped)).toEqual(next);
   });
 
-  it('with none chosen the price, former price and label are the goods\' own', () => {
+  it("with none chosen the price, former price and label are the goods' own", () => {
     const d = detail([sku(1, 0, 0)]);
     expect(chosenSku(d, -1)).toBeNull();
     expect(shownPrice(d, null)).toBe(99);

@@ -234,9 +234,24 @@ describe('goodsItem', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['ordinary goods open the goods detail', { id: 5, productType: 1, showNowPrice: 9, showOldPrice: 12 }, '/pages/goodsDetail/goodsDetail?productId=5', false],
-    ['brand-coin goods open their own detail', { id: 6, productType: 5, showNowPrice: 300 }, '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin?productId=6', true],
-    ['a type given as text is read as a number', { id: 8, productType: '5', showNowPrice: 300 }, '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin?productId=8', true],
+    [
+      'ordinary goods open the goods detail',
+      { id: 5, productType: 1, showNowPrice: 9, showOldPrice: 12 },
+      '/pages/goodsDetail/goodsDetail?productId=5',
+      false,
+    ],
+    [
+      'brand-coin goods open their own detail',
+      { id: 6, productType: 5, showNowPrice: 300 },
+      '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin?productId=6',
+      true,
+    ],
+    [
+      'a type given as text is read as a number',
+      { id: 8, productType: '5', showNowPrice: 300 },
+      '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin?productId=8',
+      true,
+    ],
   ])('%s', async (_name, goodsInfo, url, brandCoin) => {
     const w = mount(goodsItem, { props: { goodsInfo } });
     expect(w.find('[data-testid="goods-price-brand"]').exists()).toBe(brandCoin);
@@ -383,7 +398,10 @@ describe('quantity stepper', () => {
 
 describe('forYouRecommend', () => {
   type Answer = { code: number; msg?: string; data?: unknown } | Error;
-  const page = (ids: number[], pages: number) => ({ code: 200, data: { records: ids.map((id) => ({ id, productType: 1 })), pages, total: 99 } });
+  const page = (ids: number[], pages: number) => ({
+    code: 200,
+    data: { records: ids.map((id) => ({ id, productType: 1 })), pages, total: 99 },
+  });
   let answers: Answer[] = [];
 
   beforeEach(() => {

@@ -30,7 +30,11 @@ beforeEach(() => {
 describe('reading wlInfo from the logistics text', () => {
   it.each<[string, unknown, WlInfo | null]>([
     ['a valid text', wlText({ deliverystatus: 1, list: EVENTS }), { deliverystatus: 1, list: EVENTS }],
-    ['a result with other fields', wlText({ number: 'SF1', expName: '顺丰速运', deliverystatus: 3, list: [] }), { number: 'SF1', expName: '顺丰速运', deliverystatus: 3, list: [] }],
+    [
+      'a result with other fields',
+      wlText({ number: 'SF1', expName: '顺丰速运', deliverystatus: 3, list: [] }),
+      { number: 'SF1', expName: '顺丰速运', deliverystatus: 3, list: [] },
+    ],
     ['a result without list or status', wlText({}), {}],
     ['an object already parsed', { result: { deliverystatus: 2 } }, { deliverystatus: 2 }],
     ['no result', JSON.stringify({ status: '205', msg: '没有信息' }), null],

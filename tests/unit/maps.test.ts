@@ -41,8 +41,16 @@ describe('map links', () => {
   it.each<[MapApp, MapSystem, string]>([
     ['baidu', 'android', 'baidumap://map/marker?location=31.2243%2C121.447&title=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&src=Lumaro'],
     ['baidu', 'ios', 'baidumap://map/marker?location=31.2243%2C121.447&title=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&src=ios.lumaro.Lumaro'],
-    ['amap', 'android', 'androidamap://viewMap?sourceApplication=Lumaro&poiname=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&lat=31.2243&lon=121.447&dev=0'],
-    ['amap', 'ios', 'iosamap://viewMap?sourceApplication=Lumaro&poiname=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&lat=31.2243&lon=121.447&dev=0'],
+    [
+      'amap',
+      'android',
+      'androidamap://viewMap?sourceApplication=Lumaro&poiname=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&lat=31.2243&lon=121.447&dev=0',
+    ],
+    [
+      'amap',
+      'ios',
+      'iosamap://viewMap?sourceApplication=Lumaro&poiname=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97&lat=31.2243&lon=121.447&dev=0',
+    ],
     ['apple', 'ios', 'https://maps.apple.com/?q=Lumaro&ll=31.2243%2C121.447&spn=0.008766%2C0.019441'],
     ['geo', 'android', 'geo:31.2243,121.447?q=Lumaro%20%E9%9D%99%E5%AE%89%E5%BA%97'],
   ])('%s on %s', (app, system, link) => {
@@ -93,7 +101,13 @@ describe('installed apps and opening links', () => {
     expect(openMapLink('baidumap://map/marker')).toBe(false);
     expect(openMapLink('geo:1,2?q=a')).toBe(true);
     expect(openMapLink('not a link')).toBe(false);
-    expect(dev.records.mapLinks).toEqual(['iosamap://viewMap?x=1', 'geo:1,2?q=a', 'iosamap://viewMap?x=1', 'baidumap://map/marker', 'geo:1,2?q=a']);
+    expect(dev.records.mapLinks).toEqual([
+      'iosamap://viewMap?x=1',
+      'geo:1,2?q=a',
+      'iosamap://viewMap?x=1',
+      'baidumap://map/marker',
+      'geo:1,2?q=a',
+    ]);
   });
 
   it('a web link opens in a new window', () => {
@@ -228,7 +242,15 @@ describe('nearby-store panel', () => {
   const toast = () => (feedbackState.toast.visible ? feedbackState.toast.title : null);
   const names = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="store-name"]').map((n) => n.text());
   const page = (names: string[], code = 200, msg = 'ok') =>
-    JSON.stringify({ code, msg, data: { records: names.map((n, i) => ({ id: i + 1, companyName: n, logo: '', address: 'a', distanceStr: '1km' })), pages: 1, total: names.length } });
+    JSON.stringify({
+      code,
+      msg,
+      data: {
+        records: names.map((n, i) => ({ id: i + 1, companyName: n, logo: '', address: 'a', distanceStr: '1km' })),
+        pages: 1,
+        total: names.length,
+      },
+    });
 
   beforeEach(() => {
     exchanges = [];

@@ -117,7 +117,8 @@ interface Address {
 useServer(NOW);
 
 const detail = (productId: number | string, token = '') => get<Detail>(DETAIL, { productId, cityName: '上海市' }, token);
-const stats = (token: string) => data(get<{ commodityCollectionTotal: number; followShopTotal: number; browseRecordsTotal: number }>(STATS, {}, token));
+const stats = (token: string) =>
+  data(get<{ commodityCollectionTotal: number; followShopTotal: number; browseRecordsTotal: number }>(STATS, {}, token));
 const browse = (token: string, current = 1, size = 100) =>
   data(get<Page<{ id: number; productId: number; product: Summary }>>(BROWSE, { current, size }, token));
 const cart = (token: string) => data(get<StoreGroup[]>(CART, { cityName: '上海市' }, token));
@@ -144,12 +145,40 @@ describe('member calls without a valid token', () => {
       [`receive (${token || 'signed out'})`, () => post(RECEIVE, { publishId: 6001 }, token)],
       [`my coupons (${token || 'signed out'})`, () => get(MY_COUPONS, { isNewPeople: 1, size: 1000 }, token)],
       [`cart (${token || 'signed out'})`, () => get(CART, { cityName: '' }, token)],
-      [`cart save (${token || 'signed out'})`, () => post(CART_SAVE, { companyId: 3001, skuId: 50003, productId: 10001, quantity: 1 }, token)],
+      [
+        `cart save (${token || 'signed out'})`,
+        () => post(CART_SAVE, { companyId: 3001, skuId: 50003, productId: 10001, quantity: 1 }, token),
+      ],
       [`cart count change (${token || 'signed out'})`, () => get(CART_QUANTITY, { quantity: 5, id: 70001 }, token)],
       [`cart remove (${token || 'signed out'})`, () => get(CART_REMOVE, { ids: 70001 }, token)],
       [`address list (${token || 'signed out'})`, () => get(ADDRESSES, { current: 1, size: 100 }, token)],
-      [`address save (${token || 'signed out'})`, () => post(ADDRESS_SAVE, { id: 0, linkman: 'x', phone: '13800138000', provinceName: 'a', cityName: 'b', regionName: 'c', others: 'd', isDefault: 1 }, token)],
-      [`address update (${token || 'signed out'})`, () => post(ADDRESS_UPDATE, { id: 170001, linkman: 'x', phone: '13800138000', provinceName: 'a', cityName: 'b', regionName: 'c', others: 'd', isDefault: 1 }, token)],
+      [
+        `address save (${token || 'signed out'})`,
+        () =>
+          post(
+            ADDRESS_SAVE,
+            { id: 0, linkman: 'x', phone: '13800138000', provinceName: 'a', cityName: 'b', regionName: 'c', others: 'd', isDefault: 1 },
+            token,
+          ),
+      ],
+      [
+        `address update (${token || 'signed out'})`,
+        () =>
+          post(
+            ADDRESS_UPDATE,
+            {
+              id: 170001,
+              linkman: 'x',
+              phone: '13800138000',
+              provinceName: 'a',
+              cityName: 'b',
+              regionName: 'c',
+              others: 'd',
+              isDefault: 1,
+            },
+            token,
+          ),
+      ],
       [`address remove (${token || 'signed out'})`, () => get(ADDRESS_REMOVE, { ids: 170001 }, token)],
     );
   }
@@ -206,7 +235,10 @@ describe('goods detail', () => {
     expect(out.selectAttrs.length).toBeGreaterThan(1);
     expect(out.selectAttrs.every((s) => s.quantity + s.storeQuantity === 0)).toBe(true);
     const mixed = (await data(detail(10017))).selectAttrs.map((s) => [s.id, s.quantity + s.storeQuantity > 0]);
-    expect(mixed).toEqual([[50129, true], [50130, false]]);
+    expect(mixed).toEqual([
+      [50129, true],
+      [50130, false],
+    ]);
   });
 
   it('opens by `scene` when `productId` is missing', async () => {
@@ -223,7 +255,7 @@ describe('goods detail', () => {
     expect(res.msg).toBe('商品不存在');
   });
 
-  it('isCollect is the caller\'s own', async () => {
+  it("isCollect is the caller's own", async () => {
     expect((await data(detail(10001, M1))).isCollect).toBe(1);
     expect((await data(detail(10001, M3))).isCollect).toBe(0);
     expect((await data(detail(10001, 'not-a-token'))).isCollect).toBe(0);
@@ -268,7 +300,7 @@ describe('goods detail', () => {
     expect((await get(BRAND_DETAIL, { productId: 10001 })).code).not.toBe(200);
   });
 
-  it('store goods: a plain array of the store\'s other goods, no brand-coin goods', async () => {
+  it("store goods: a plain array of the store's other goods, no brand-coin goods", async () => {
     const list = await data(get<Summary[]>(STORE_GOODS, { productId: 10001 }));
     expect(Array.isArray(list)).toBe(true);
     expect(list.length).toBeGreaterThanOrEqual(8);
@@ -296,7 +328,8 @@ describe('favourites', () => {
     expect((await data(detail(10009, M1))).isCollect).toBe(1);
     expect((await line())?.isCollect).toBe(1);
     expect((await stats(M1)).commodityCollectionTotal).toBe(before + 1);
-    const top = (await data(get<Page<{ id: number; productId: number; companyId: number }>>(COLLECT_PAGE, { current: 1, size: 5 }, M1))).records[0];
+    const top = (await data(get<Page<{ id: number; productId: number; companyId: number }>>(COLLECT_PAGE, { current: 1, size: 5 }, M1)))
+      .records[0];
     expect(top).toMatchObject({ productId: 10009, companyId: 3001 });
     expect(top.id).not.toBe(top.productId);
 
@@ -309,8 +342,17 @@ describe('favourites', () => {
   });
 
   it('pages 12 favourites by 5 as flat rows', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((current) =>
-      data(get<Page<{ id: number; productId: number; imgCover: string; productName: string; showNowPrice: number }>>(COLLECT_PAGE, { current, size: 5 }, M1))));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((current) =>
+        data(
+          get<Page<{ id: number; productId: number; imgCover: string; productName: string; showNowPrice: number }>>(
+            COLLECT_PAGE,
+            { current, size: 5 },
+            M1,
+          ),
+        ),
+      ),
+    );
     expect(pages.map((p) => p.records.length)).toEqual([5, 5, 2, 0]);
     expect(pages[0]).toMatchObject({ pages: 3, total: 12 });
     const rows = pages.flatMap((p) => p.records);
@@ -325,7 +367,7 @@ describe('favourites', () => {
 });
 
 describe('coupons', () => {
-  it('the store\'s coupons are public, of every type, valid past the server clock', async () => {
+  it("the store's coupons are public, of every type, valid past the server clock", async () => {
     const list = await byCompany(3001);
     expect(list.map((c) => c.type).sort()).toEqual([1, 2, 3, 4]);
     for (const c of list) {
@@ -337,7 +379,7 @@ describe('coupons', () => {
     expect(await byCompany(3006)).toEqual([]);
   });
 
-  it('lists platform coupons by the receiving screen\'s tab', async () => {
+  it("lists platform coupons by the receiving screen's tab", async () => {
     for (const isNewPeople of [1, 0]) {
       const list = await data(get<Coupon[]>(COUPONS, { isNewPeople, belong: 1 }));
       expect(list.every((c) => c.belong === 1 && c.isNewPeople === isNewPeople)).toBe(true);
@@ -367,7 +409,10 @@ describe('coupons', () => {
     expect(mine.map((c) => c.publishId).sort()).toEqual([6006, 6011]);
   });
 
-  it.each([['an unknown coupon', 999], ['no coupon', '']])('refuses %s', async (_case, publishId) => {
+  it.each([
+    ['an unknown coupon', 999],
+    ['no coupon', ''],
+  ])('refuses %s', async (_case, publishId) => {
     const res = await post(RECEIVE, { publishId }, M3);
     expect(res.code).not.toBe(200);
     expect(res.msg).not.toBe('');
@@ -384,7 +429,14 @@ describe('cart', () => {
     ]);
     expect(groups[0]).toMatchObject({ companyName: 'Lumaro 静安店' });
     const [first] = groups[0].skuQuantityList;
-    expect(first).toMatchObject({ productId: 10001, skuId: 50001, quantity: 1, isCollect: 1, productType: 1, productName: goods(10001).productName });
+    expect(first).toMatchObject({
+      productId: 10001,
+      skuId: 50001,
+      quantity: 1,
+      isCollect: 1,
+      productType: 1,
+      productName: goods(10001).productName,
+    });
     expect(first.attrLists).toBe(goods(10001).skus[0].skuAttrLists);
     expect(typeof first.sellPrice).toBe('number');
   });
@@ -464,7 +516,7 @@ describe('cart', () => {
     expect(await cart(M1)).toEqual(before);
   });
 
-  it('a member cannot change or remove another member\'s line', async () => {
+  it("a member cannot change or remove another member's line", async () => {
     const before = await cart(M1);
     expect((await get(CART_QUANTITY, { quantity: 5, id: 70001 }, M3)).code).not.toBe(200);
     expect((await get(CART_REMOVE, { ids: 70001 }, M3)).code).not.toBe(200);
@@ -475,11 +527,23 @@ describe('cart', () => {
 });
 
 describe('address book', () => {
-  const valid = { id: 0, provinceName: '浙江省', cityName: '杭州市', regionName: '西湖区', isDefault: 0, linkman: '王五', others: '文一路1号', phone: '13700137000' };
+  const valid = {
+    id: 0,
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    regionName: '西湖区',
+    isDefault: 0,
+    linkman: '王五',
+    others: '文一路1号',
+    phone: '13700137000',
+  };
 
   it('lists the seeded addresses: two with one default, one, none', async () => {
     const mine = await addresses(M1);
-    expect(mine.map((a) => [a.id, a.isDefault])).toEqual([[170001, 1], [170002, 0]]);
+    expect(mine.map((a) => [a.id, a.isDefault])).toEqual([
+      [170001, 1],
+      [170002, 0],
+    ]);
     expect(mine[1]).toMatchObject({ provinceName: '上海市', cityName: '上海市' });
     expect((await addresses(M2)).map((a) => a.id)).toEqual([170003]);
     expect(await addresses(M3)).toEqual([]);
@@ -540,7 +604,7 @@ describe('address book', () => {
     expect((await addresses(M1)).find((a) => a.id === 170001)?.linkman).toBe('林小满');
   });
 
-  it('removes by ids; refuses ids that are not the caller\'s', async () => {
+  it("removes by ids; refuses ids that are not the caller's", async () => {
     expect((await get(ADDRESS_REMOVE, { ids: 170001 }, M3)).code).not.toBe(200);
     expect((await post(ADDRESS_UPDATE, { ...valid, id: 170001 }, M3)).code).not.toBe(200);
     expect((await get(ADDRESS_REMOVE, { ids: '170002,999' }, M1)).code).not.toBe(200);

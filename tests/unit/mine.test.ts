@@ -193,7 +193,15 @@ describe('the order entries', () => {
 
 describe('the newest logistics', () => {
   it('takes the first entry, the state, the cover and the order', () => {
-    const data = answer(wl({ deliverystatus: 1, list: [{ time: '2024-05-02 10:00:00', status: '快件已到达上海转运中心' }, { time: '2024-05-01 09:00:00', status: '已揽收' }] }));
+    const data = answer(
+      wl({
+        deliverystatus: 1,
+        list: [
+          { time: '2024-05-02 10:00:00', status: '快件已到达上海转运中心' },
+          { time: '2024-05-01 09:00:00', status: '已揽收' },
+        ],
+      }),
+    );
     expect(readNewestLogistics(data)).toEqual({
       deliverystatus: 1,
       logistics: { time: '2024-05-02 10:00:00', status: '快件已到达上海转运中心' },

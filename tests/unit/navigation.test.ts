@@ -68,7 +68,12 @@ describe('the stack', () => {
 
   it.each([
     ['from a tab screen', [] as string[], '../../goodsList/goodsList?keyword=a', 'pages/goodsList/goodsList'],
-    ['from an order screen', [`/${ORDERS}`], '../orderDetailBrand/orderDetailBrand?orderId=5', 'pages/order/orderDetailBrand/orderDetailBrand'],
+    [
+      'from an order screen',
+      [`/${ORDERS}`],
+      '../orderDetailBrand/orderDetailBrand?orderId=5',
+      'pages/order/orderDetailBrand/orderDetailBrand',
+    ],
   ])('resolves a relative url %s', async (_name, before, url, route) => {
     for (const u of before) await nav.navigateTo({ url: u, animationType: 'none' });
     await nav.navigateTo({ url });
@@ -248,10 +253,7 @@ describe('the shell and the page hooks', () => {
         page.onUnload(() => log.push(`${name}:unload`));
         extra?.();
         return () =>
-          h('div', { 'data-name': name }, [
-            h('button', { class: 'count', onClick: () => taps.value++ }, String(taps.value)),
-            h(child),
-          ]);
+          h('div', { 'data-name': name }, [h('button', { class: 'count', onClick: () => taps.value++ }, String(taps.value)), h(child)]);
       },
     });
   }
@@ -294,7 +296,12 @@ describe('the shell and the page hooks', () => {
       'detail:unload',
       'home:show',
     ]);
-    expect(log.filter((l) => l.includes('.child'))).toEqual(['home.child:show', 'detail.child:show', 'detail.child:unload', 'home.child:show']);
+    expect(log.filter((l) => l.includes('.child'))).toEqual([
+      'home.child:show',
+      'detail.child:show',
+      'detail.child:unload',
+      'home.child:show',
+    ]);
   });
 
   it('keeps a covered screen mounted with its state, and unmounts a closed one', async () => {
@@ -380,12 +387,19 @@ describe('the shell and the page hooks', () => {
     await input.setValue('鞋');
     await screen.find('form').trigger('submit');
     await screen.find('[data-testid="titlebar-button-0"]').trigger('click');
-    expect(taps).toEqual([['changed', '鞋'], ['confirmed', '鞋'], ['button', { index: 0, text: undefined }]]);
+    expect(taps).toEqual([
+      ['changed', '鞋'],
+      ['confirmed', '鞋'],
+      ['button', { index: 0, text: undefined }],
+    ]);
   });
 
   it('reach-bottom fires once per arrival within 50 px of the end', async () => {
     let hits = 0;
-    fakeScreens.set(ORDERS, recorder('orders', () => page.onReachBottom(() => hits++)));
+    fakeScreens.set(
+      ORDERS,
+      recorder('orders', () => page.onReachBottom(() => hits++)),
+    );
     await openShell();
     await nav.navigateTo({ url: `/${ORDERS}`, animationType: 'none' });
     await flushPromises();
@@ -427,7 +441,10 @@ describe('the shell and the page hooks', () => {
       ['past the threshold', 90, ['下拉可刷新', '释放可刷新'], 1],
     ])('a pull %s', async (_name, distance, captions, refreshes) => {
       let fired = 0;
-      fakeScreens.set(MINE, recorder('mine', () => page.onPullDownRefresh(() => fired++)));
+      fakeScreens.set(
+        MINE,
+        recorder('mine', () => page.onPullDownRefresh(() => fired++)),
+      );
       await openShell(`#/${MINE}`);
       const screen = host(MINE)[0];
       const area = screen.find('.pull').element;
@@ -453,7 +470,10 @@ describe('the shell and the page hooks', () => {
 
     it('the circle kind spins while refreshing, started from code', async () => {
       let fired = 0;
-      fakeScreens.set(CART, recorder('cart', () => page.onPullDownRefresh(() => fired++)));
+      fakeScreens.set(
+        CART,
+        recorder('cart', () => page.onPullDownRefresh(() => fired++)),
+      );
       await openShell(`#/${CART}`);
       nav.startPullDownRefresh();
       await flushPromises();
@@ -482,7 +502,11 @@ describe('the shell and the page hooks', () => {
   it('draws the tab bar only over a tab, with badges', async () => {
     await openShell();
     const bar = () => wrapper!.find('[data-testid="tabbar"]');
-    expect(bar().findAll('[data-testid^="tab-"]').map((t) => t.text())).toEqual(['首页', '分类', '', '购物车', '我的']);
+    expect(
+      bar()
+        .findAll('[data-testid^="tab-"]')
+        .map((t) => t.text()),
+    ).toEqual(['首页', '分类', '', '购物车', '我的']);
     tabbar.setTabBarBadge({ index: 3, text: '12' });
     await flushPromises();
     expect(wrapper!.find('[data-testid="tab-badge-3"]').text()).toBe('12');

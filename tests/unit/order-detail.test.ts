@@ -3,7 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Envelope, Params, RequestDescriptor } from '@/common/request';
 
 const api = vi.hoisted(() => ({ httpRequest: vi.fn() }));
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }));
+const nav = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}));
 const media = vi.hoisted(() => ({ setClipboardData: vi.fn(() => Promise.resolve()), makePhoneCall: vi.fn(() => Promise.resolve()) }));
 
 vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
@@ -204,8 +208,16 @@ describe('reading the answer', () => {
       { linkman: '林一', phone: '13800000001', provinceName: '浙江省', cityName: '杭州市', regionName: '西湖区', address: '文三路 1 号' },
       { linkman: '林一', phone: '13800000001', line: '浙江省杭州市西湖区文三路 1 号' },
     ],
-    ['a store address with empty regions', { linkman: '澜岸', phone: 1234, provinceName: '', cityName: '', regionName: '', address: '南京西路 8 号' }, { linkman: '澜岸', phone: '1234', line: '南京西路 8 号' }],
-    ['null parts', { linkman: '林一', phone: null, provinceName: null, cityName: '杭州市', regionName: undefined, address: null }, { linkman: '林一', phone: '', line: '杭州市' }],
+    [
+      'a store address with empty regions',
+      { linkman: '澜岸', phone: 1234, provinceName: '', cityName: '', regionName: '', address: '南京西路 8 号' },
+      { linkman: '澜岸', phone: '1234', line: '南京西路 8 号' },
+    ],
+    [
+      'null parts',
+      { linkman: '林一', phone: null, provinceName: null, cityName: '杭州市', regionName: undefined, address: null },
+      { linkman: '林一', phone: '', line: '杭州市' },
+    ],
     ['no address', undefined, null],
     ['a null address', null, null],
     ['an empty address', {}, null],
@@ -236,7 +248,10 @@ describe('reading the answer', () => {
       orderTotal: '19.90',
       orderPayTotal: '9.90',
     });
-    expect(payProps({ orderPackageId: 230001 }, { id: 190002, payTotal: 5 })).toMatchObject({ orderPackageId: 230001, orderInfoId: 190002 });
+    expect(payProps({ orderPackageId: 230001 }, { id: 190002, payTotal: 5 })).toMatchObject({
+      orderPackageId: 230001,
+      orderInfoId: 190002,
+    });
     expect(payProps(null, null)).toEqual({ orderPackageId: '', orderInfoId: '', orderTotal: '', orderPayTotal: '' });
   });
 });
@@ -261,8 +276,19 @@ describe('the order detail screen', () => {
 
   it.each<[string, DetailAnswer]>([
     ['no address and no lines', { orderInfoVO: { id: 7, status: 4, onLine: 2 } }],
-    ['null fields everywhere', { orderInfoVO: { id: 7, status: null, onLine: null, item: null, payTotal: null, orderTotal: null, orderNo: null }, address: null, logisticsNo: null, orderPackageId: null }],
-    ['lines that are not records', { orderInfoVO: { id: 7, status: 1, item: [null, 3, 'x'] as unknown as OrderInfo['item'] }, address: 'x' as unknown as null }],
+    [
+      'null fields everywhere',
+      {
+        orderInfoVO: { id: 7, status: null, onLine: null, item: null, payTotal: null, orderTotal: null, orderNo: null },
+        address: null,
+        logisticsNo: null,
+        orderPackageId: null,
+      },
+    ],
+    [
+      'lines that are not records',
+      { orderInfoVO: { id: 7, status: 1, item: [null, 3, 'x'] as unknown as OrderInfo['item'] }, address: 'x' as unknown as null },
+    ],
   ])('an answer with %s draws without "undefined" or "NaN"', async (_name, data) => {
     serve(() => ({ code: 200, data }));
     const w = mount(orderDetail);
@@ -291,8 +317,9 @@ describe('the order detail screen', () => {
   ])('%s detail of a channel %i order: one confirmation for many taps, then the lists and the detail reload', async (kind, onLine, url) => {
     const pending = deferred();
     let status = 4;
-    const data = (): DetailAnswer => (kind === 'brand' ? { orderInfo: order({ onLine, status }) } : { orderInfoVO: order({ onLine, status }) });
-    serve(() => ({ code: 200, data: data() }), { [url]: () => pending.promise as unknown as Envelope });
+    const data = (): DetailAnswer =>
+      kind === 'brand' ? { orderInfo: order({ onLine, status }) } : { orderInfoVO: order({ onLine, status }) };
+    serve(() => ({ code: 200, data: data() }), { [url]: () => pending.promise });
     const changed = vi.fn();
     bus.on('orderStatusChanged', changed);
     const w = mount(kind === 'brand' ? orderDetailBrand : orderDetail);
@@ -375,7 +402,10 @@ describe('the order detail screen', () => {
   });
 
   it('the brand-coin detail counts coins and has no store, discount, contact or pick-up code', async () => {
-    serve(() => ({ code: 200, data: { orderInfo: order({ onLine: 3, status: 2, payTotal: 240, item: [{ id: 1, sellPrice: 120, quantity: 2 }] }) } }));
+    serve(() => ({
+      code: 200,
+      data: { orderInfo: order({ onLine: 3, status: 2, payTotal: 240, item: [{ id: 1, sellPrice: 120, quantity: 2 }] }) },
+    }));
     const w = mount(orderDetailBrand);
     await flushPromises();
     expect(w.find('[data-testid="detail-preparing"]').text()).toBe('请耐心等待，卖家正在处理');

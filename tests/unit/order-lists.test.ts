@@ -61,7 +61,18 @@ function order(extra: Partial<OrderInfo> = {}): OrderInfo {
     payTotal: 9.899999999999991,
     logisticsNo: 'SF1234567890',
     existRefund: 0,
-    item: [{ id: '1400000000000000456', skuCover: '/p/1.png', goodsName: '耳机', skuAttr: '黑色', sellPrice: 3.3, quantity: 3, status: 0, payTotal: 9.9 }],
+    item: [
+      {
+        id: '1400000000000000456',
+        skuCover: '/p/1.png',
+        goodsName: '耳机',
+        skuAttr: '黑色',
+        sellPrice: 3.3,
+        quantity: 3,
+        status: 0,
+        payTotal: 9.9,
+      },
+    ],
     ...extra,
   };
 }
@@ -157,7 +168,10 @@ describe('status texts by channel', () => {
 
   it.each<[Channel, string[]]>([
     [1, ['待支付', '发货准备中', '订单已发货', '订单已签收（待评价）', '已评价订单', '订单已完成', '订单已退款', '订单已取消', '', '']],
-    [2, ['待支付', '发货准备中', '取货码：（P-778）', '订单已签收（待评价）', '已评价订单', '订单已完成', '订单已退款', '订单已取消', '', '']],
+    [
+      2,
+      ['待支付', '发货准备中', '取货码：（P-778）', '订单已签收（待评价）', '已评价订单', '订单已完成', '订单已退款', '订单已取消', '', ''],
+    ],
     [3, ['待支付', '发货准备中', '订单已发货', '订单已签收（待评价）', '已评价订单', '订单已完成', '订单已退款', '订单已取消', '', '']],
   ])('detail title, channel %i', (channel, titles) => {
     expect(STATUSES.map((status) => detailStatusTitle({ status, onLine: channel, logisticsNo: 'P-778' }))).toEqual(titles);
@@ -367,7 +381,13 @@ describe('orderListItem', () => {
     bus.on('orderStatusChanged', heard);
     const w = card(order({ onLine, status: 4 }));
     await hook(w, 'order-confirm').trigger('click');
-    expect(feedbackState.modal).toMatchObject({ title: '提示', content: '确认已收货？', cancelText: '取消', confirmText: '确认', showCancel: true });
+    expect(feedbackState.modal).toMatchObject({
+      title: '提示',
+      content: '确认已收货？',
+      cancelText: '取消',
+      confirmText: '确认',
+      showCancel: true,
+    });
     await hook(w, 'order-confirm').trigger('click');
     answerModal(true);
     expect(feedbackState.modal).toBeNull();

@@ -3,8 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { createState } from '../../dev-server/state';
 import { parseTime } from '../../dev-server/time';
 import {
-  app, appHeaders as headers, data, form, get, M1, M2, M3, NOW, post, refused, useServer,
-  type Envelope, type Page, type Params,
+  app,
+  appHeaders as headers,
+  data,
+  form,
+  get,
+  M1,
+  M2,
+  M3,
+  NOW,
+  post,
+  refused,
+  useServer,
+  type Envelope,
+  type Page,
+  type Params,
 } from './serverKit';
 
 // M1 (1001) holds orders in every state, M2 (1002) one paid order, M3 (1003) none
@@ -126,7 +139,7 @@ function storeGroup(companyId: number, groups: GroupPlan[], rest: Record<string,
       const total = g.lines.reduce((sum, l) => sum + Number(l.sellPrice) * Number(l.quantity), 0);
       return {
         brandId: first?.brandId ?? '',
-        brandName: first ? seed.index.brand.get(first.brandId)?.brandName ?? '' : '',
+        brandName: first ? (seed.index.brand.get(first.brandId)?.brandName ?? '') : '',
         skuQuantityDTOS: g.lines,
         brandCouponId: g.brandCouponId ?? '',
         brandActivityId: g.brandActivityId ?? '',
@@ -155,8 +168,11 @@ const detail = (orderId: number | string, token = M1) => data(get<Detail>(DETAIL
 const orderList = (params: Params, token = M1) => data(get<Page<OrderInfo>>(PAGE, { current: 1, size: 10, ...params }, token));
 const allOrders = async (token = M1) => (await orderList({ status: '', onLine: '', size: 100 }, token)).records;
 const storeIds = async (skuIds: unknown[], extra: Record<string, unknown> = {}) =>
-  (await data(post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds, cityName: '上海市', lat: '', lng: '', ...extra }, M1)))
-    .records.map((s) => s.id);
+  (
+    await data(
+      post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds, cityName: '上海市', lat: '', lng: '', ...extra }, M1),
+    )
+  ).records.map((s) => s.id);
 
 describe('checkout and order calls need a member', () => {
   const calls: Array<[string, (token: string) => Promise<Envelope>]> = [
@@ -180,9 +196,19 @@ describe('checkout and order calls need a member', () => {
     ['logistics', (t) => form(LOGISTICS, { logisticsNo: 'SF1111111190003' }, t)],
     ['counts', (t) => post(COUNTS, {}, t)],
     ['newest logistics', (t) => get(NEWEST, {}, t)],
-    ['after-sale request', (t) => post(REFUND, { itemIds: [210010], orderId: 190008, returnReason: '质量问题', logisticsNo: '', logisticsName: '', returnImage: '' }, t)],
+    [
+      'after-sale request',
+      (t) =>
+        post(
+          REFUND,
+          { itemIds: [210010], orderId: 190008, returnReason: '质量问题', logisticsNo: '', logisticsName: '', returnImage: '' },
+          t,
+        ),
+    ],
   ];
-  const cases = ['', 'not-a-token'].flatMap((token) => calls.map(([name, send]) => [`${name} (${token || 'signed out'})`, token, send] as const));
+  const cases = ['', 'not-a-token'].flatMap((token) =>
+    calls.map(([name, send]) => [`${name} (${token || 'signed out'})`, token, send] as const),
+  );
 
   it.each(cases)('%s is refused and changes nothing', async (_name, token, send) => {
     const before = await allOrders();
@@ -204,12 +230,20 @@ describe('pick-up stores', () => {
   });
 
   it('without a position there is no distance; with one the nearest comes first', async () => {
-    const unknown = await data(post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '点击获取', lat: '', lng: '' }, M1));
+    const unknown = await data(
+      post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '点击获取', lat: '', lng: '' }, M1),
+    );
     expect(unknown.records.map((s) => s.distanceStr)).toEqual(['', '', '']);
     for (const s of unknown.records) expect(s.companyPhone).toMatch(/^021-\d{8}$/);
     // next to the 陆家嘴 store
     expect(await storeIds([50003], { lat: 31.2376, lng: 121.4997 })).toEqual([3003, 3001, 3002]);
-    const near = await data(post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '上海市', lat: 31.2376, lng: 121.4997 }, M1));
+    const near = await data(
+      post<Page<StoreRow>>(
+        STORES_BY_SKU,
+        { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '上海市', lat: 31.2376, lng: 121.4997 },
+        M1,
+      ),
+    );
     expect(near.records[0].distanceStr).toBe('0m');
     expect(near.records[1].distanceStr).toMatch(/^\d+\.\dkm$/);
   });
@@ -247,7 +281,7 @@ describe('activities', () => {
     data(post<Activity[]>(SHOP_ACTIVITY, { brandId, companyId, skuItem, belong: 2, total: '100' }, M1));
   const platform = (brandIds: string) => data(form<Activity[]>(PLATFORM_ACTIVITY, { total: '100', companyId: 3001, brandIds }, M1));
 
-  it('a store\'s running activities for a brand, the unreadable and the 0 threshold ones as published', async () => {
+  it("a store's running activities for a brand, the unreadable and the 0 threshold ones as published", async () => {
     const list = await shop(2001, 3001);
     expect(list.map((a) => a.id)).toEqual([8001, 8002, 8003, 8004]);
     const byId = new Map(list.map((a) => [a.id, a]));
@@ -262,7 +296,7 @@ describe('activities', () => {
   });
 
   it.each<[string, () => Promise<Activity[]>, number[]]>([
-    ['another brand misses the brand\'s own', () => shop(2006, 3001), [8001, 8003, 8004]],
+    ["another brand misses the brand's own", () => shop(2006, 3001), [8001, 8003, 8004]],
     ['an activity that is over is not offered', () => shop(2005, 3002), [8005]],
     ['a store without activities', () => shop(2009, 3003), []],
     ['lines of sale goods get none', () => shop(2006, 3001, [lineOf(50065, 1)]), []],
@@ -283,7 +317,7 @@ describe('coupons usable at checkout', () => {
     data(post<CouponRecord[]>(SHOP_COUPONS, { brandId: 2001, companyId: 3001, skuItem, belong: 2, total }, token));
   const platformCoupons = (total: string, token = M1) => data(form<CouponRecord[]>(PLATFORM_COUPONS, { total }, token));
 
-  it('the caller\'s own records of the store, and of the platform', async () => {
+  it("the caller's own records of the store, and of the platform", async () => {
     expect((await shopCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[110002, 6011]]);
     expect((await platformCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[110001, 6006]]);
     expect(await shopCoupons('100', M3)).toEqual([]);
@@ -307,15 +341,32 @@ describe('order submission', () => {
     const d = await detail(made.orderInfoId);
     expect(d.orderPackageId).toBe(made.orderPackageId);
     expect(d.orderInfoVO).toMatchObject({
-      id: made.orderInfoId, status: 1, onLine: 1, payTotal: 6699, orderTotal: 6699, payTime: '', logisticsNo: '', existRefund: 0, qrCodeUrl: '',
+      id: made.orderInfoId,
+      status: 1,
+      onLine: 1,
+      payTotal: 6699,
+      orderTotal: 6699,
+      payTime: '',
+      logisticsNo: '',
+      existRefund: 0,
+      qrCodeUrl: '',
     });
     expect(d.orderInfoVO.createTime).toBe(NOW);
-    expect(d.orderInfoVO.item).toEqual([expect.objectContaining({ skuAttr: skuOf(50003).sku.skuAttrLists, sellPrice: 6699, quantity: 1, status: 0, payTotal: 6699 })]);
-    expect(d.address).toEqual({ linkman: '林小满', phone: '13800138001', provinceName: '浙江省', cityName: '杭州市', regionName: '西湖区', address: '文三路478号华星时代广场A座1201室' });
+    expect(d.orderInfoVO.item).toEqual([
+      expect.objectContaining({ skuAttr: skuOf(50003).sku.skuAttrLists, sellPrice: 6699, quantity: 1, status: 0, payTotal: 6699 }),
+    ]);
+    expect(d.address).toEqual({
+      linkman: '林小满',
+      phone: '13800138001',
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      regionName: '西湖区',
+      address: '文三路478号华星时代广场A座1201室',
+    });
     expect((await allOrders())[0].id).toBe(made.orderInfoId);
   });
 
-  it('pick-up: the code in `logisticsNo`, its picture, the store as the address, stock off that store\'s shelf', async () => {
+  it("pick-up: the code in `logisticsNo`, its picture, the store as the address, stock off that store's shelf", async () => {
     expect(await storeIds([50003])).toEqual([3001, 3002, 3003]);
     const made = await submit(buyNow(50003, 6, pickUpAt(3002)));
     const d = await detail(made.orderInfoId);
@@ -333,7 +384,7 @@ describe('order submission', () => {
     ['neither an address nor a store', { addressId: '', offlineCompanyId: '' }, '请选择收货地址或取货门店'],
     ['neither, the keys left out', {}, '请选择收货地址或取货门店'],
     ['both', { addressId: 170001, offlineCompanyId: 3001 }, '收货地址和取货门店只能选择一个'],
-    ['another member\'s address', { addressId: 170003, offlineCompanyId: '' }, '收货地址不存在'],
+    ["another member's address", { addressId: 170003, offlineCompanyId: '' }, '收货地址不存在'],
     ['an unknown store', { addressId: '', offlineCompanyId: 9999 }, '取货门店不存在'],
     ['a store without the SKU on its shelf', { addressId: '', offlineCompanyId: 3003 }, '在该门店库存不足'],
   ])('refuses %s and creates nothing', async (_case, where, msg) => {
@@ -390,7 +441,7 @@ describe('order submission', () => {
     expect(d.orderInfoVO).toMatchObject({ orderTotal: 409, payTotal: 339 });
     expect(d.orderInfoVO.item[0].payTotal).toBe(339);
     expect((await data(get<CouponRecord[]>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, M1))).map((r) => r.publishId)).toEqual([6011]);
-    expect((await data(form<CouponRecord[]>(PLATFORM_COUPONS, { total: '1000' }, M1)))).toEqual([]);
+    expect(await data(form<CouponRecord[]>(PLATFORM_COUPONS, { total: '1000' }, M1))).toEqual([]);
     expect(await refused(post(SUBMIT, buyNow(51009, 1, { ...DELIVERY, couponId: 6006 }), M1))).toBe('优惠券不可用');
     // cancelling the unpaid order gives the coupon back
     expect((await form(CANCEL, { orderId: made.orderInfoId }, M1)).code).toBe(200);
@@ -406,11 +457,15 @@ describe('order submission', () => {
   it.each<[string, () => Record<string, unknown>, string]>([
     ['an activity whose rule cannot be read', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8003 }), '活动不可用'],
     ['an activity with a threshold of 0', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8004 }), '活动不可用'],
-    ['another brand\'s activity', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8002 }), '活动不可用'],
-    ['another store\'s activity', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8005 }), '活动不可用'],
+    ["another brand's activity", () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8002 }), '活动不可用'],
+    ["another store's activity", () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8005 }), '活动不可用'],
     ['an activity that is over', () => buyNow(50241, 1, DELIVERY, { brandActivityId: 8006 }), '活动不可用'],
     ['a threshold not reached', () => buyNow(50577, 1, { ...DELIVERY, activityId: 8010 }), '未达到活动门槛'],
-    ['a coupon and an activity for one brand', () => buyNow(51009, 1, DELIVERY, { brandCouponId: 6011, brandActivityId: 8001 }), '只能选择'],
+    [
+      'a coupon and an activity for one brand',
+      () => buyNow(51009, 1, DELIVERY, { brandCouponId: 6011, brandActivityId: 8001 }),
+      '只能选择',
+    ],
     ['a coupon the member does not hold', () => buyNow(51009, 1, DELIVERY, { brandCouponId: 6012 }), '优惠券不可用'],
     ['a store coupon of another store', () => buyNow(50241, 1, DELIVERY, { brandCouponId: 6011 }), '优惠券不可用'],
     ['a store coupon on sale goods', () => buyNow(50065, 1, DELIVERY, { brandCouponId: 6011 }), '不能使用'],
@@ -419,11 +474,16 @@ describe('order submission', () => {
   });
 
   it('takes the submitted cart lines out of the cart, and a buy-now line leaves the cart alone', async () => {
-    const cartLines = async () => (await data(get<Array<{ skuQuantityList: CartLine[] }>>(CART, { cityName: '' }, M1))).flatMap((g) => g.skuQuantityList);
+    const cartLines = async () =>
+      (await data(get<Array<{ skuQuantityList: CartLine[] }>>(CART, { cityName: '' }, M1))).flatMap((g) => g.skuQuantityList);
     const lines = await cartLines();
     const [a, b] = lines.filter((l) => l.id === 70001 || l.id === 70002);
     // the cart road: the lines keep their cart entry ids, with the cart's own fields beside them
-    const body = storeGroup(3001, [{ lines: [a, b].map((l) => ({ ...l, checked: true, options: [] })) }], { ...DELIVERY, skuQuantityList: [a, b], checked: true });
+    const body = storeGroup(3001, [{ lines: [a, b].map((l) => ({ ...l, checked: true, options: [] })) }], {
+      ...DELIVERY,
+      skuQuantityList: [a, b],
+      checked: true,
+    });
     await submit(body);
     expect((await cartLines()).map((l) => l.id)).toEqual([70003, 70004]);
     // buy-now of the SKU of cart line 70003
@@ -435,8 +495,16 @@ describe('order submission', () => {
     // 50002 has nothing online and 30 in stores
     const made = await submit(buyNow(50002, 16, DELIVERY));
     expect((await detail(made.orderInfoId)).orderInfoVO.status).toBe(1);
-    const sku = async () => (await data(get<{ selectAttrs: Array<{ id: number; quantity: number; storeQuantity: number }> }>(GOODS_DETAIL, { productId: 10001, cityName: '' }, M1)))
-      .selectAttrs.find((s) => s.id === 50002);
+    const sku = async () =>
+      (
+        await data(
+          get<{ selectAttrs: Array<{ id: number; quantity: number; storeQuantity: number }> }>(
+            GOODS_DETAIL,
+            { productId: 10001, cityName: '' },
+            M1,
+          ),
+        )
+      ).selectAttrs.find((s) => s.id === 50002);
     expect(await sku()).toMatchObject({ quantity: 0, storeQuantity: 14 });
     // 3001 held 15 and gave them all; the last piece came from 3003
     expect(await storeIds([50002])).toEqual([3003]);
@@ -450,7 +518,7 @@ describe('payment', () => {
   it.each<[number, string[]]>([
     [1, ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']],
     [2, ['orderInfo']],
-  ])('pay type %i: the provider\'s parameters, naming the package and its amount', async (payType, fields) => {
+  ])("pay type %i: the provider's parameters, naming the package and its amount", async (payType, fields) => {
     const params = await data(post<Record<string, unknown>>(PAY, { id: 230003, payType }, M1));
     for (const f of fields) expect(typeof params[f]).toBe('string');
     expect(params).toMatchObject({ orderPackageId: 230003, total: 378.8 });
@@ -465,19 +533,25 @@ describe('payment', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown package', { id: 239999, payType: 1 }, M1],
-    ['another member\'s package', { id: 230003, payType: 1 }, M2],
+    ["another member's package", { id: 230003, payType: 1 }, M2],
     ['a paid package', { id: 230004, payType: 1 }, M1],
-    ['a cancelled order\'s package', { id: 230021, payType: 1 }, M1],
+    ["a cancelled order's package", { id: 230021, payType: 1 }, M1],
     ['an unknown pay type', { id: 230003, payType: 3 }, M1],
     ['no pay type', { id: 230003 }, M1],
   ])('refuses %s', async (_case, body, token) => {
     await refused(post(PAY, body, token));
   });
 
-  it('the cashier\'s notice pays a started package: orders 1 → 2 with a pay time', async () => {
-    const notify = (id: number, credential = true) => app.inject({
-      method: 'POST', url: NOTIFY, headers: headers('', true, credential), payload: JSON.stringify({ id }),
-    }).then((r) => r.json<Envelope>());
+  it("the cashier's notice pays a started package: orders 1 → 2 with a pay time", async () => {
+    const notify = (id: number, credential = true) =>
+      app
+        .inject({
+          method: 'POST',
+          url: NOTIFY,
+          headers: headers('', true, credential),
+          payload: JSON.stringify({ id }),
+        })
+        .then((r) => r.json<Envelope>());
     expect(await refused(notify(230003))).toBe('支付尚未发起');
     await data(post(PAY, { id: 230003, payType: 2 }, M1));
     expect((await notify(230003, false)).code).toBe(401);
@@ -532,7 +606,8 @@ describe('order lists', () => {
     const times = all.map((o) => o.createTime);
     expect([...times].sort().reverse()).toEqual(times);
     for (const o of all) {
-      for (const n of [o.status, o.onLine, o.payTotal, ...o.item.flatMap((l) => [l.sellPrice, l.quantity, l.status, l.payTotal])]) expect(typeof n).toBe('number');
+      for (const n of [o.status, o.onLine, o.payTotal, ...o.item.flatMap((l) => [l.sellPrice, l.quantity, l.status, l.payTotal])])
+        expect(typeof n).toBe('number');
       expect(o.companyName).not.toBe('');
     }
     expect(new Set(all.map((o) => o.status))).toEqual(new Set([1, 2, 4, 8, 9, 16, 32, 64]));
@@ -555,8 +630,11 @@ describe('order lists', () => {
 
   it('`existRefund` is set on paid orders with a line still to return, of the money channels only', async () => {
     const flags = new Map((await allOrders()).map((o) => [String(o.id), o.existRefund]));
-    expect(Object.fromEntries(['190002', '190008', '190010', '190013', '190020', '190022', '190024', '190011', '190014'].map((id) => [id, flags.get(id)])))
-      .toEqual({ 190002: 0, 190008: 1, 190010: 0, 190013: 1, 190020: 1, 190022: 0, 190024: 0, 190011: 0, 190014: 1 });
+    expect(
+      Object.fromEntries(
+        ['190002', '190008', '190010', '190013', '190020', '190022', '190024', '190011', '190014'].map((id) => [id, flags.get(id)]),
+      ),
+    ).toEqual({ 190002: 0, 190008: 1, 190010: 0, 190013: 1, 190020: 1, 190022: 0, 190024: 0, 190011: 0, 190014: 1 });
   });
 
   it.each<[number, Array<number | string>]>([
@@ -595,7 +673,9 @@ describe('order details', () => {
   });
 
   it('a brand-coin order opens in both details; the brand-coin one refuses other orders', async () => {
-    const d = await data(get<{ orderInfo: OrderInfo; address: Detail['address']; logisticsNo: string }>(BRAND_DETAIL, { orderId: 190011 }, M1));
+    const d = await data(
+      get<{ orderInfo: OrderInfo; address: Detail['address']; logisticsNo: string }>(BRAND_DETAIL, { orderId: 190011 }, M1),
+    );
     expect(d.orderInfo).toMatchObject({ id: 190011, onLine: 3, status: 4, payTotal: 450 });
     expect(d.logisticsNo).toBe('YT1111111190011');
     expect((await detail(190011)).orderInfoVO.onLine).toBe(3);
@@ -604,7 +684,7 @@ describe('order details', () => {
 
   it.each<[string, Params, string]>([
     ['an unknown order', { orderId: 199999 }, M1],
-    ['another member\'s order', { orderId: 190003 }, M2],
+    ["another member's order", { orderId: 190003 }, M2],
     ['no order id', {}, M1],
     ['an id that is no number', { orderId: 'abc' }, M1],
   ])('refuses %s', async (_case, params, token) => {
@@ -636,7 +716,7 @@ describe('cancel and receipt', () => {
     ['confirm a brand-coin order on the order path', CONFIRM, 190011, M1],
     ['confirm an order on the brand-coin path', BRAND_CONFIRM, 190003, M1],
     ['brand-coin receipt not yet shipped', BRAND_CONFIRM, 190005, M1],
-    ['cancel another member\'s order', CANCEL, 190002, M2],
+    ["cancel another member's order", CANCEL, 190002, M2],
     ['cancel an unknown order', CANCEL, 199999, M1],
   ])('refuses to %s, and nothing changes', async (_case, path, orderId, token) => {
     const before = await allOrders();
@@ -685,7 +765,7 @@ describe('logistics', () => {
   it.each<[string, string, string]>([
     ['a pick-up code', '95103494', M1],
     ['an unknown number', 'SF0000000000000', M1],
-    ['another member\'s shipment', 'SF1111111190003', M2],
+    ["another member's shipment", 'SF1111111190003', M2],
     ['no number', '', M1],
   ])('refuses %s', async (_case, logisticsNo, token) => {
     await refused(form(LOGISTICS, { logisticsNo }, token));
@@ -694,16 +774,24 @@ describe('logistics', () => {
 
 describe('the mine tab', () => {
   it.each<[string, string, Record<string, Record<string, number>>]>([
-    ['member 1001', M1, {
-      onLineStatusCounts: { submitCounts: 2, payedCounts: 2, sendCounts: 2, singedCounts: 1, afterSaleCounts: 1 },
-      offlineStatusCounts: { submitCounts: 1, sendCounts: 2, completeCounts: 1, afterSaleCounts: 0 },
-      brandMoneyStatusCounts: { submitCounts: 1, sendCounts: 2, completeCounts: 1 },
-    }],
-    ['member 1003', M3, {
-      onLineStatusCounts: { submitCounts: 0, payedCounts: 0, sendCounts: 0, singedCounts: 0, afterSaleCounts: 0 },
-      offlineStatusCounts: { submitCounts: 0, sendCounts: 0, completeCounts: 0, afterSaleCounts: 0 },
-      brandMoneyStatusCounts: { submitCounts: 0, sendCounts: 0, completeCounts: 0 },
-    }],
+    [
+      'member 1001',
+      M1,
+      {
+        onLineStatusCounts: { submitCounts: 2, payedCounts: 2, sendCounts: 2, singedCounts: 1, afterSaleCounts: 1 },
+        offlineStatusCounts: { submitCounts: 1, sendCounts: 2, completeCounts: 1, afterSaleCounts: 0 },
+        brandMoneyStatusCounts: { submitCounts: 1, sendCounts: 2, completeCounts: 1 },
+      },
+    ],
+    [
+      'member 1003',
+      M3,
+      {
+        onLineStatusCounts: { submitCounts: 0, payedCounts: 0, sendCounts: 0, singedCounts: 0, afterSaleCounts: 0 },
+        offlineStatusCounts: { submitCounts: 0, sendCounts: 0, completeCounts: 0, afterSaleCounts: 0 },
+        brandMoneyStatusCounts: { submitCounts: 0, sendCounts: 0, completeCounts: 0 },
+      },
+    ],
   ])('counts of %s', async (_case, token, counts) => {
     expect(await data(post(COUNTS, {}, token))).toEqual(counts);
   });
@@ -716,25 +804,49 @@ describe('the mine tab', () => {
   });
 
   it('the newest logistics: its JSON text, the goods picture and the order id', async () => {
-    const newest = await data(get<{ logistics: { data: string }; orderItem: { skuCover: string }; orderInfo: { orderId: number } }>(NEWEST, {}, M1));
+    const newest = await data(
+      get<{ logistics: { data: string }; orderItem: { skuCover: string }; orderInfo: { orderId: number } }>(NEWEST, {}, M1),
+    );
     expect(newest.orderInfo.orderId).toBe(190003);
     expect(newest.orderItem.skuCover).toBe(skuOf(50129).sku.skuCover);
     expect(typeof newest.logistics.data).toBe('string');
-    const wl = (JSON.parse(newest.logistics.data) as { result: { deliverystatus: number; list: Array<{ time: string; status: string }> } }).result;
+    const wl = (JSON.parse(newest.logistics.data) as { result: { deliverystatus: number; list: Array<{ time: string; status: string }> } })
+      .result;
     expect(wl.deliverystatus).toBe(2);
     expect(wl.list[0].status).toContain('派件');
   });
 
-  it.each([['member 1002 has orders but nothing shipped', M2], ['member 1003 has none', M3]])('%s: data null', async (_case, token) => {
+  it.each([
+    ['member 1002 has orders but nothing shipped', M2],
+    ['member 1003 has none', M3],
+  ])('%s: data null', async (_case, token) => {
     expect(await get(NEWEST, {}, token)).toMatchObject({ code: 200, data: null });
   });
 });
 
 describe('brand-coin orders', () => {
   const order = (skuId: number, quantity: number, rest: Record<string, unknown> = {}) => ({
-    companyName: '', shopId: skuOf(skuId).goods.companyId, logo: '', storeId: '', couponId: '', activityId: '',
-    brandGoodInfos: [{ brandId: skuOf(skuId).goods.brandId, brandName: '', skuQuantity: [lineOf(skuId, quantity)], brandCouponId: '', brandActivityId: '', brandDiscountPrice: '', brandOriginalPrice: 1, brandRulingPrice: 1 }],
-    addressId: 170001, offlineCompanyId: '', payTotal: 0.1,
+    companyName: '',
+    shopId: skuOf(skuId).goods.companyId,
+    logo: '',
+    storeId: '',
+    couponId: '',
+    activityId: '',
+    brandGoodInfos: [
+      {
+        brandId: skuOf(skuId).goods.brandId,
+        brandName: '',
+        skuQuantity: [lineOf(skuId, quantity)],
+        brandCouponId: '',
+        brandActivityId: '',
+        brandDiscountPrice: '',
+        brandOriginalPrice: 1,
+        brandRulingPrice: 1,
+      },
+    ],
+    addressId: 170001,
+    offlineCompanyId: '',
+    payTotal: 0.1,
     ...rest,
   });
   const coins = async (token = M1) => (await data(get<{ pointSum: number }>(INFO, {}, token))).pointSum;
@@ -747,13 +859,15 @@ describe('brand-coin orders', () => {
     const d = await data(get<{ orderInfo: OrderInfo; address: Detail['address'] }>(BRAND_DETAIL, { orderId: id }, M1));
     expect(d.orderInfo).toMatchObject({ id, onLine: 3, status: 2, payTotal: 1400, payTime: NOW });
     expect(d.address?.cityName).toBe('杭州市');
-    expect((await data(get<Page<OrderInfo>>(BRAND_LIST, { current: 1, size: 10, status: 2, onLine: 1 }, M1))).records.map((o) => o.id)).toEqual([id, 190005]);
+    expect(
+      (await data(get<Page<OrderInfo>>(BRAND_LIST, { current: 1, size: 10, status: 2, onLine: 1 }, M1))).records.map((o) => o.id),
+    ).toEqual([id, 190005]);
     expect(await refused(post(PLACE, order(50857, 1), M1))).toBe('品牌币不足');
   });
 
   it.each<[string, () => Record<string, unknown>, string, string]>([
     ['more than the coins held', () => order(50857, 6), M1, '品牌币不足'],
-    ['another member\'s address', () => order(50857, 1), M3, '收货地址不存在'],
+    ["another member's address", () => order(50857, 1), M3, '收货地址不存在'],
     ['no address', () => order(50857, 1, { addressId: '' }), M1, '请选择收货地址'],
     ['a pick-up store', () => order(50857, 1, { offlineCompanyId: 3012 }), M1, '快递配送'],
     ['ordinary goods', () => order(50003, 1), M1, '品牌币兑换'],
@@ -774,7 +888,8 @@ describe('after-sale requests', () => {
     const d = await detail(190008);
     expect(d.orderInfoVO.item.map((l) => l.status)).toEqual([-2, -2, -2]);
     expect(d.orderInfoVO.existRefund).toBe(0);
-    const mark = async (m: number) => (await data(get<Page<OrderInfo>>(AFTER_SALE, { current: 1, size: 20, mark: m, onLine: 1 }, M1))).records.map((o) => o.id);
+    const mark = async (m: number) =>
+      (await data(get<Page<OrderInfo>>(AFTER_SALE, { current: 1, size: 20, mark: m, onLine: 1 }, M1))).records.map((o) => o.id);
     expect(await mark(2)).toEqual([190008, 190010]);
     expect(await mark(1)).not.toContain(190008);
   });

@@ -14,10 +14,7 @@ import {
 } from '@/components/pagedList/pagedList';
 
 type Step =
-  | { op: 'next' }
-  | { op: 'restart' }
-  | { op: 'ok'; count: number; pages?: number | null; stale?: boolean }
-  | { op: 'err'; stale?: boolean };
+  { op: 'next' } | { op: 'restart' } | { op: 'ok'; count: number; pages?: number | null; stale?: boolean } | { op: 'err'; stale?: boolean };
 
 interface Run {
   state: PagingState;
@@ -46,13 +43,33 @@ function play(steps: Step[], size = 10): Run {
 
 describe('paging', () => {
   it.each<[string, Step[], (number | null)[], number]>([
-    ['pages in order until `pages`', [{ op: 'restart' }, { op: 'ok', count: 10, pages: 2 }, { op: 'next' }, { op: 'ok', count: 4, pages: 2 }, { op: 'next' }], [1, 2, null], 2],
-    ['a failed page is asked again', [{ op: 'restart' }, { op: 'ok', count: 10, pages: 3 }, { op: 'next' }, { op: 'err' }, { op: 'next' }], [1, 2, 2], 1],
+    [
+      'pages in order until `pages`',
+      [{ op: 'restart' }, { op: 'ok', count: 10, pages: 2 }, { op: 'next' }, { op: 'ok', count: 4, pages: 2 }, { op: 'next' }],
+      [1, 2, null],
+      2,
+    ],
+    [
+      'a failed page is asked again',
+      [{ op: 'restart' }, { op: 'ok', count: 10, pages: 3 }, { op: 'next' }, { op: 'err' }, { op: 'next' }],
+      [1, 2, 2],
+      1,
+    ],
     ['a failed first page is asked again', [{ op: 'restart' }, { op: 'err' }, { op: 'next' }], [1, 1], 0],
     ['pages 0 stops after page 1', [{ op: 'restart' }, { op: 'ok', count: 0, pages: 0 }, { op: 'next' }], [1, null], 1],
     ['one load at a time', [{ op: 'restart' }, { op: 'next' }], [1, null], 0],
-    ['without `pages` a short page ends the list', [{ op: 'restart' }, { op: 'ok', count: 10 }, { op: 'next' }, { op: 'ok', count: 3 }, { op: 'next' }], [1, 2, null], 2],
-    ['a restart starts again at page 1', [{ op: 'restart' }, { op: 'ok', count: 10, pages: 5 }, { op: 'next' }, { op: 'ok', count: 10, pages: 5 }, { op: 'restart' }], [1, 2, 1], 0],
+    [
+      'without `pages` a short page ends the list',
+      [{ op: 'restart' }, { op: 'ok', count: 10 }, { op: 'next' }, { op: 'ok', count: 3 }, { op: 'next' }],
+      [1, 2, null],
+      2,
+    ],
+    [
+      'a restart starts again at page 1',
+      [{ op: 'restart' }, { op: 'ok', count: 10, pages: 5 }, { op: 'next' }, { op: 'ok', count: 10, pages: 5 }, { op: 'restart' }],
+      [1, 2, 1],
+      0,
+    ],
   ])('%s', (_name, steps, asked, counter) => {
     const run = play(steps);
     expect(run.asked).toEqual(asked);
@@ -99,9 +116,19 @@ describe('paging', () => {
     ['the empty box when page 1 is empty', [{ op: 'restart' }, { op: 'ok', count: 0, pages: 0 }], 3, 'empty'],
     ['no end hint below the threshold', [{ op: 'restart' }, { op: 'ok', count: 2, pages: 1 }], 3, 'none'],
     ['the end hint at the threshold', [{ op: 'restart' }, { op: 'ok', count: 3, pages: 1 }], 3, 'end'],
-    ['the end hint counts records over all pages', [{ op: 'restart' }, { op: 'ok', count: 2, pages: 2 }, { op: 'next' }, { op: 'ok', count: 1, pages: 2 }], 3, 'end'],
+    [
+      'the end hint counts records over all pages',
+      [{ op: 'restart' }, { op: 'ok', count: 2, pages: 2 }, { op: 'next' }, { op: 'ok', count: 1, pages: 2 }],
+      3,
+      'end',
+    ],
     ['no end hint while more pages follow', [{ op: 'restart' }, { op: 'ok', count: 10, pages: 2 }], 3, 'none'],
-    ['a restart forgets the old records', [{ op: 'restart' }, { op: 'ok', count: 10, pages: 1 }, { op: 'restart' }, { op: 'ok', count: 1, pages: 1 }], 3, 'none'],
+    [
+      'a restart forgets the old records',
+      [{ op: 'restart' }, { op: 'ok', count: 10, pages: 1 }, { op: 'restart' }, { op: 'ok', count: 1, pages: 1 }],
+      3,
+      'none',
+    ],
   ])('footer: %s', (_name, steps, min, footer) => {
     expect(footerOf(play(steps).state, min)).toBe(footer);
   });

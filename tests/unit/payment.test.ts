@@ -245,7 +245,13 @@ describe('pay-type popup: leaving', () => {
   it('a mask tap asks "退出支付？"; "继续支付" stays, "确认退出" closes', async () => {
     const w = await opened();
     await w.find('[data-testid="slide-popup-mask"]').trigger('click');
-    expect(feedbackState.modal).toEqual({ title: '提示', content: '退出支付？', showCancel: true, cancelText: '继续支付', confirmText: '确认退出' });
+    expect(feedbackState.modal).toEqual({
+      title: '提示',
+      content: '退出支付？',
+      showCancel: true,
+      cancelText: '继续支付',
+      confirmText: '确认退出',
+    });
     answerModal(false);
     await flushPromises();
     expect(popupState(w)).not.toMatch(/closing|closed/);

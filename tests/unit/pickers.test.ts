@@ -25,8 +25,20 @@ const PLATFORM_ACTIVITIES = '/blade-os/company/activity/getCurrentPlatformActivi
 const SKU_ITEM = [{ id: 70001, skuId: 501, productType: 1, sellPrice: 99.5, quantity: 2, brandId: 7 }];
 const BRAND_QUERY = { brandId: '7', companyId: '3001', skuItem: JSON.stringify(SKU_ITEM), total: '199' };
 
-const coupon = (id: number): CouponInfo => ({ id, publishId: 6000 + id, name: `券${id}`, type: 4, reduceAmount: 10, deadLine: '2030-01-01 00:00:00' });
-const activity = (id: number): CouponInfo => ({ id, name: `活动${id}`, rule: '[{"with_amount":100,"reduce_amount":15}]', endTime: '2030-01-01' });
+const coupon = (id: number): CouponInfo => ({
+  id,
+  publishId: 6000 + id,
+  name: `券${id}`,
+  type: 4,
+  reduceAmount: 10,
+  deadLine: '2030-01-01 00:00:00',
+});
+const activity = (id: number): CouponInfo => ({
+  id,
+  name: `活动${id}`,
+  rule: '[{"with_amount":100,"reduce_amount":15}]',
+  endTime: '2030-01-01',
+});
 
 interface Call {
   url: string;
@@ -46,6 +58,7 @@ function context(query: Record<string, string>): PageContext {
   return { key: 7, route: 'pages/couponStore/couponStore', query, visible: ref(true), scrollEl: ref(null) };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-duplicate-type-constituents -- lint sees every .vue import as one shim type
 function open(component: typeof couponStore | typeof couponCompany, query: Record<string, string>): VueWrapper {
   return mount(component, { global: { provide: { [pageContextKey as symbol]: context(query) } } });
 }
@@ -58,7 +71,9 @@ async function answer(call: Call | undefined, data: unknown, code = 200): Promis
 
 const cells = (w: VueWrapper) => w.findAll('[data-testid="picker-cell"]');
 const shown = (w: VueWrapper) =>
-  cells(w).map((c) => (c.find('[data-testid="activity-item"]').exists() ? 'activity' : c.find('[data-testid="coupon-name"]').exists() ? 'coupon' : 'empty'));
+  cells(w).map((c) =>
+    c.find('[data-testid="activity-item"]').exists() ? 'activity' : c.find('[data-testid="coupon-name"]').exists() ? 'coupon' : 'empty',
+  );
 const chosenIndex = (w: VueWrapper) => cells(w).findIndex((c) => c.attributes('data-chosen') === 'true');
 const tap = async (w: VueWrapper, id: string) => {
   await w.find(`[data-testid="${id}"]`).trigger('click');
@@ -72,7 +87,9 @@ beforeEach(() => {
   api.httpRequest.mockReset();
   api.httpRequest.mockImplementation(
     (d: { url: string }, params: Record<string, unknown>, json: unknown) =>
-      new Promise<Envelope>((resolve, reject) => calls.push({ url: d.url, params, json, answer: resolve, fail: () => reject(new Error('fail')) })),
+      new Promise<Envelope>((resolve, reject) =>
+        calls.push({ url: d.url, params, json, answer: resolve, fail: () => reject(new Error('fail')) }),
+      ),
   );
   nav.navigateBack.mockClear();
   bus.on('chooseStoreCoupon', onStore);

@@ -45,7 +45,13 @@ describe('name lines', () => {
     ['a third line is cut on line 2: two characters give way to "..."', han, true, [han.slice(0, 10), `${han.slice(10, 19)}...`], 2],
     ['without cutting, further lines follow', han, false, [han.slice(0, 10), han.slice(10, 21), han.slice(21)], 3],
     ['Latin text breaks by measured width', 'iPhone 13 Pro Max 256GB Graphite', true, ['iPhone 13 Pro Max 25', '6GB Graphite'], 2],
-    ['a long Latin name is cut too', 'Galaxy S24 Ultra 12GB+512GB Titanium Black Edition', true, ['Galaxy S24 Ultra 12G', 'B+512GB Titanium Bl...'], 2],
+    [
+      'a long Latin name is cut too',
+      'Galaxy S24 Ultra 12GB+512GB Titanium Black Edition',
+      true,
+      ['Galaxy S24 Ultra 12G', 'B+512GB Titanium Bl...'],
+      2,
+    ],
     ['a character outside the basic plane is not split', `${han.slice(0, 9)}😀😀`, true, [`${han.slice(0, 9)}😀😀`], 1],
     ['an empty name draws nothing', '', true, [], 1],
   ])('%s', (_case, title, cut, lines, lineCount) => {
@@ -112,7 +118,10 @@ describe('poster layout', () => {
 
   it('scales the picture to the inner width, and keeps one that is exactly that wide', () => {
     const pw = unitScale(375)(400) - 2 * unitScale(375)(30); // 170
-    expect(layoutPoster(options(), measure, { width: 480, height: 333 }, qr).picture).toMatchObject({ width: pw, height: Math.floor((pw / 480) * 333) });
+    expect(layoutPoster(options(), measure, { width: 480, height: 333 }, qr).picture).toMatchObject({
+      width: pw,
+      height: Math.floor((pw / 480) * 333),
+    });
     expect(layoutPoster(options(), measure, { width: pw, height: 91 }, qr).picture).toMatchObject({ width: pw, height: 91 });
   });
 
@@ -214,7 +223,14 @@ describe('sharePoster', () => {
     await vi.advanceTimersByTimeAsync(ms);
     await nextTick();
   };
-  const base = { Width: '400', imgSrc: 'http://shop.example/img/goods/1.png', QrSrc: '/img/qr/1.png', Title: '苹果手机', PriceTxt: 99, OriginalTxt: 129 };
+  const base = {
+    Width: '400',
+    imgSrc: 'http://shop.example/img/goods/1.png',
+    QrSrc: '/img/qr/1.png',
+    Title: '苹果手机',
+    PriceTxt: 99,
+    OriginalTxt: 129,
+  };
 
   it('loads both pictures over HTTPS, draws them and reports the exported file 600 ms later', async () => {
     const w = mount(sharePoster, { props: base });

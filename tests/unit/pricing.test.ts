@@ -101,7 +101,7 @@ describe('brand choices', () => {
     expect(p.orderPayTotal).toBe(ruling);
   });
 
-  it('a red packet after a coupon does not keep the coupon\'s discount', () => {
+  it("a red packet after a coupon does not keep the coupon's discount", () => {
     const p = single(150);
     chooseBrand(p, 0, coupon(2, { amount: 20 }));
     chooseBrand(p, 0, coupon(1, { publishId: 6007 }));
@@ -183,7 +183,7 @@ describe('platform choices', () => {
     expect([p.group.couponId, p.orderPayTotal]).toEqual([6006, total]);
   });
 
-  it('a red packet after a coupon does not keep the coupon\'s discount', () => {
+  it("a red packet after a coupon does not keep the coupon's discount", () => {
     const p = createPricing(store(brand(7, line(350))));
     choosePlatform(p, coupon(4, { reduceAmount: 50 }));
     choosePlatform(p, coupon(1, { publishId: 6002 }));
@@ -272,7 +272,10 @@ describe('freight', () => {
 
   it.each([
     [{ companyId: 3001, amount: 99, amountA: 6 }, rule(99, 6)],
-    [{ companyId: '3001', amount: '99', amountA: '6' }, { companyId: '3001', amount: 99, amountA: 6 }],
+    [
+      { companyId: '3001', amount: '99', amountA: '6' },
+      { companyId: '3001', amount: 99, amountA: 6 },
+    ],
     [{ companyId: 3001, amount: 99 }, rule(99, 0)],
     [{ amount: 99, amountA: 6 }, null],
     [{ companyId: '', amount: 99, amountA: 6 }, null],
@@ -378,8 +381,14 @@ describe('freight answers', () => {
 
 describe('picker answers', () => {
   it.each([
-    [{ couponInfo: { name: 'A', publishId: 1 }, isCoupon: 1 }, { info: { name: 'A', publishId: 1 }, isCoupon: true }],
-    [{ couponInfo: { name: 'B', id: 2, rule: '[]' }, isCoupon: 0 }, { info: { name: 'B', id: 2, rule: '[]' }, isCoupon: false }],
+    [
+      { couponInfo: { name: 'A', publishId: 1 }, isCoupon: 1 },
+      { info: { name: 'A', publishId: 1 }, isCoupon: true },
+    ],
+    [
+      { couponInfo: { name: 'B', id: 2, rule: '[]' }, isCoupon: 0 },
+      { info: { name: 'B', id: 2, rule: '[]' }, isCoupon: false },
+    ],
     [{ couponInfo: '', isCoupon: 1 }, null],
     [{ couponInfo: {}, isCoupon: 0 }, null],
     [{ couponInfo: null, isCoupon: 1 }, null],
@@ -414,7 +423,7 @@ describe('submission', () => {
     expect((body.brandGoodInfos as BrandGroup[])[0]).toMatchObject({ brandOriginalPrice: 220, brandRulingPrice: 220, canUseCoupon: true });
   });
 
-  it('the body is a copy: sending it does not change the screen\'s group', () => {
+  it("the body is a copy: sending it does not change the screen's group", () => {
     const p = createPricing(store(brand(7, line(220))));
     const body = submitBody(p, 1, { id: 41 }, null);
     (body.brandGoodInfos as BrandGroup[])[0].brandName = 'x';
@@ -422,7 +431,7 @@ describe('submission', () => {
     expect(p.group.addressId).toBeUndefined();
   });
 
-  it('the store chooser gets every line\'s SKU in order, and none that is missing', () => {
+  it("the store chooser gets every line's SKU in order, and none that is missing", () => {
     const g = store(brand(7, line(1, 1, { skuId: 11 }), line(1, 1, { skuId: undefined })), brand(8, line(1, 1, { skuId: '12' })));
     expect(skuIdsOf(g)).toEqual([11, '12']);
   });

@@ -9,11 +9,7 @@ import { createState } from '../../dev-server/state';
 import { localText } from '../../dev-server/time';
 import { app, appHeaders, CREDENTIAL, useServer, type Envelope } from './serverKit';
 
-const MEMBER_GETS = [
-  '/blade-order/productcart/getProductCarQuantity',
-  '/blade-member/my/info',
-  '/blade-user/my/detail',
-];
+const MEMBER_GETS = ['/blade-order/productcart/getProductCarQuantity', '/blade-member/my/info', '/blade-user/my/detail'];
 const BANNERS = '/blade-app/appbanner/list';
 
 interface LoginInfo {
@@ -80,10 +76,7 @@ function upload(parts: Part[] | { payload: string; headers: Record<string, strin
   return call({ method: 'POST', url: '/blade-public/upload', payload: body.payload, headers: { ...headers, ...body.headers } });
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
 
 describe('client credential and member token', () => {
   it.each([
@@ -211,10 +204,13 @@ describe('upload', () => {
     ['no file at all', [{ name: 'note', content: 'hello' }]],
     ['a file under another field', [{ name: 'picture', filename: 'a.png', type: 'image/png', content: PNG }]],
     ['an empty file', [{ name: 'file', filename: 'a.png', type: 'image/png', content: '' }]],
-    ['two files', [
-      { name: 'file', filename: 'a.png', type: 'image/png', content: PNG },
-      { name: 'file', filename: 'b.png', type: 'image/png', content: PNG },
-    ]],
+    [
+      'two files',
+      [
+        { name: 'file', filename: 'a.png', type: 'image/png', content: PNG },
+        { name: 'file', filename: 'b.png', type: 'image/png', content: PNG },
+      ],
+    ],
     ['a form body instead of multipart', { payload: 'file=abc', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
     ['more than 10 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', content: Buffer.alloc(10 * 1024 * 1024 + 1) }]],
   ])('refuses %s with a msg', async (_case, parts) => {

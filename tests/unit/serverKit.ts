@@ -55,11 +55,15 @@ export const appHeaders = (token = '', json = false, credential = true): Record<
   'content-type': json ? 'application/json;charset=utf-8' : 'application/x-www-form-urlencoded',
 });
 
-const encoded = (params: Params): string =>
-  new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+const encoded = (params: Params): string => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
 
 /** A GET as the app sends it: parameters in the query; `extra` headers override the app's. */
-export async function get<T = unknown>(path: string, params: Params = {}, token = '', extra: Record<string, string> = {}): Promise<Envelope<T>> {
+export async function get<T = unknown>(
+  path: string,
+  params: Params = {},
+  token = '',
+  extra: Record<string, string> = {},
+): Promise<Envelope<T>> {
   const query = encoded(params);
   const res = await app.inject({ method: 'GET', url: query ? `${path}?${query}` : path, headers: { ...appHeaders(token), ...extra } });
   return res.json<Envelope<T>>();

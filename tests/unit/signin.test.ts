@@ -97,7 +97,12 @@ describe('countdown arithmetic', () => {
 });
 
 describe('legal texts keep their fixed form', () => {
-  const op: OperatorSettings = { name: '某某科技有限公司', registeredAddress: '注册地甲', officeAddress: '办公地乙', phone: '021-12345678' };
+  const op: OperatorSettings = {
+    name: '某某科技有限公司',
+    registeredAddress: '注册地甲',
+    officeAddress: '办公地乙',
+    phone: '021-12345678',
+  };
   const kinds = (list: LegalElement[], kind: LegalElement['kind']) => list.filter((e) => e.kind === kind).length;
 
   it('service agreement: a title, four preamble paragraphs and fourteen sections of the set sizes', () => {
@@ -115,7 +120,9 @@ describe('legal texts keep their fixed form', () => {
   });
 
   it('service agreement ends with the operator block from the build settings', () => {
-    const block = serviceAgreement(op).slice(-4).map((e) => e.text);
+    const block = serviceAgreement(op)
+      .slice(-4)
+      .map((e) => e.text);
     expect(block).toEqual([
       '公司名称：某某科技有限公司',
       '注册地址：注册地甲',
@@ -164,7 +171,14 @@ async function signedInAs(envelope: Envelope): Promise<string> {
 }
 
 const NEW_PHONE = '18612345678';
-const WX = { accessToken: 'wxat-wxopen-alice', expiresIn: '7200', refreshToken: 'wxrt-wxopen-alice', openId: 'wxopen-alice', scope: 'snsapi_userinfo', unionId: 'wxunion-alice' };
+const WX = {
+  accessToken: 'wxat-wxopen-alice',
+  expiresIn: '7200',
+  refreshToken: 'wxrt-wxopen-alice',
+  openId: 'wxopen-alice',
+  scope: 'snsapi_userinfo',
+  unionId: 'wxunion-alice',
+};
 
 describe('one-tap sign-in', () => {
   it.each([
@@ -173,7 +187,11 @@ describe('one-tap sign-in', () => {
     ['a number that breaks the rule', 'onetap-12800138001'],
     ['the stand-in with no number', 'onetap-'],
   ])('refuses %s with a message', async (_case, loginToken) => {
-    expect(await get('/blade-auth/app/mobile', { loginToken })).toEqual({ code: 400, data: null, msg: '本机号码认证失败，请使用其他方式登录' });
+    expect(await get('/blade-auth/app/mobile', { loginToken })).toEqual({
+      code: 400,
+      data: null,
+      msg: '本机号码认证失败，请使用其他方式登录',
+    });
   });
 
   it("signs a member's number in", async () => {
@@ -185,12 +203,20 @@ describe('one-tap sign-in', () => {
     expect(first.code).toBe(1);
     const userId = String((first.data as { userId: number }).userId);
     // the same number waits under the same id until it is bound
-    expect(((await get('/blade-auth/app/mobile', { loginToken: `onetap-${NEW_PHONE}` })).data as { userId: number }).userId).toBe(Number(userId));
+    expect(((await get('/blade-auth/app/mobile', { loginToken: `onetap-${NEW_PHONE}` })).data as { userId: number }).userId).toBe(
+      Number(userId),
+    );
 
     const guide = (await seeded(1)).user.invitationCode;
     expect(await get('/blade-auth/app/guide-bind', { invitationCode: '', userId })).toMatchObject({ code: 400, msg: '请输入邀请码' });
-    expect(await get('/blade-auth/app/guide-bind', { invitationCode: 'NOPE99', userId })).toMatchObject({ code: 400, msg: '邀请码不存在，请向您的导购确认' });
-    expect(await get('/blade-auth/app/guide-bind', { invitationCode: guide, userId: '999999' })).toMatchObject({ code: 400, msg: '登录已失效，请重新登录' });
+    expect(await get('/blade-auth/app/guide-bind', { invitationCode: 'NOPE99', userId })).toMatchObject({
+      code: 400,
+      msg: '邀请码不存在，请向您的导购确认',
+    });
+    expect(await get('/blade-auth/app/guide-bind', { invitationCode: guide, userId: '999999' })).toMatchObject({
+      code: 400,
+      msg: '登录已失效，请重新登录',
+    });
 
     expect(await signedInAs(await get('/blade-auth/app/guide-bind', { invitationCode: guide.toLowerCase(), userId }))).toBe('用户5678');
     // a member now: the next one-tap goes straight in
@@ -215,7 +241,10 @@ describe('SMS codes and phone binding', () => {
     const code = await keptCode(NEW_PHONE);
     expect(code).toMatch(/^\d{6}$/);
     expect(JSON.stringify(sent)).not.toContain(code as string);
-    expect(await get('/blade-public/sms/send', { phone: NEW_PHONE, type: '2' })).toMatchObject({ code: 400, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(await get('/blade-public/sms/send', { phone: NEW_PHONE, type: '2' })).toMatchObject({
+      code: 400,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
   });
 
   it('binds with the kept code once, and with the development code at any time', async () => {
@@ -253,16 +282,31 @@ describe('WeChat sign-in', () => {
 
   it('an unknown account is asked for a phone; once bound it signs in directly', async () => {
     expect((await get('/blade-auth/social/weixinOpen', WX)).code).toBe(1);
-    const bound = await get('/blade-auth/social/guide-bind', { invitationCode: '', openId: WX.openId, phone: '13900139002', smsCode: '123456' });
+    const bound = await get('/blade-auth/social/guide-bind', {
+      invitationCode: '',
+      openId: WX.openId,
+      phone: '13900139002',
+      smsCode: '123456',
+    });
     expect(await signedInAs(bound)).toBe('周予安');
     expect(await signedInAs(await get('/blade-auth/social/weixinOpen', WX))).toBe('周予安');
     // the account belongs to that member now
-    const other = await get('/blade-auth/social/guide-bind', { invitationCode: '', openId: WX.openId, phone: '13800138001', smsCode: '123456' });
+    const other = await get('/blade-auth/social/guide-bind', {
+      invitationCode: '',
+      openId: WX.openId,
+      phone: '13800138001',
+      smsCode: '123456',
+    });
     expect(other).toMatchObject({ code: 400, msg: '该微信已绑定其他手机号' });
   });
 
   it('binding refuses an openId that never came through an authorisation', async () => {
-    const res = await get('/blade-auth/social/guide-bind', { invitationCode: '', openId: 'wxopen-forged', phone: NEW_PHONE, smsCode: '123456' });
+    const res = await get('/blade-auth/social/guide-bind', {
+      invitationCode: '',
+      openId: 'wxopen-forged',
+      phone: NEW_PHONE,
+      smsCode: '123456',
+    });
     expect(res).toMatchObject({ code: 400, msg: '微信授权已失效，请重新授权' });
   });
 

@@ -33,7 +33,7 @@ describe('showToast', () => {
   });
 
   it.each([[undefined], [null], ['']])('a missing title (%j) shows nothing, never "undefined"', (title) => {
-    util.showToast(title as string);
+    util.showToast(title);
     expect(feedbackState.toast.visible).toBe(false);
   });
 
@@ -60,7 +60,7 @@ describe('server times', () => {
     ['', NaN],
     [null, NaN],
   ])('timeToTimestamp(%j)', (text, ms) => {
-    expect(util.timeToTimestamp(text as string)).toBe(ms);
+    expect(util.timeToTimestamp(text)).toBe(ms);
   });
 
   describe('comTime', () => {
@@ -156,4 +156,3 @@ describe('utilPreviewImage', () => {
     expect(preview.showImagePreview).not.toHaveBeenCalled();
   });
 });
-

@@ -30,7 +30,9 @@ export const CHECK_ICON = svg(
 export const FAB_ICON = svg(
   '<circle cx="5.5" cy="12" r="2" fill="#F3DFB7"/><circle cx="12" cy="12" r="2" fill="#F3DFB7"/><circle cx="18.5" cy="12" r="2" fill="#F3DFB7"/>',
 );
-export const FAB_CLOSE_ICON = svg('<path d="M6 6l12 12M18 6 6 18" fill="none" stroke="#F3DFB7" stroke-width="2.2" stroke-linecap="round"/>');
+export const FAB_CLOSE_ICON = svg(
+  '<path d="M6 6l12 12M18 6 6 18" fill="none" stroke="#F3DFB7" stroke-width="2.2" stroke-linecap="round"/>',
+);
 
 export const FOOTPRINT_ICON = svg(
   '<circle cx="12" cy="12" r="8.5" fill="none" stroke="#F3DFB7" stroke-width="1.8"/><path d="M12 7.5V12l3 2" fill="none" stroke="#F3DFB7" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>',

@@ -90,7 +90,10 @@ export function goodsIdOf(query: Readonly<Record<string, string | undefined>>): 
 }
 
 function priced(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+  );
 }
 
 /**
@@ -102,7 +105,7 @@ export function readDetail(data: unknown): GoodsDetail | null {
   const attrs = data.selectAttrs;
   if (attrs !== undefined && attrs !== null && !Array.isArray(attrs)) return null;
   const skus = (Array.isArray(attrs) ? attrs : []).filter((s): s is SkuInfo => isObject(s) && priced(s.sellPrice));
-  return { ...data, selectAttrs: skus } as GoodsDetail;
+  return { ...data, selectAttrs: skus };
 }
 
 /** Every fetch keeps the fetched stock in `_quantity`, which buy-now leaves alone. */
@@ -184,7 +187,12 @@ export function skuText(sku: SkuInfo | null): string {
 
 /** `imgBanner` is one text of addresses joined by ","; empty pieces show nothing. */
 export function splitPictures(imgBanner: unknown): string[] {
-  return typeof imgBanner === 'string' ? imgBanner.split(',').map((s) => s.trim()).filter(Boolean) : [];
+  return typeof imgBanner === 'string'
+    ? imgBanner
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : [];
 }
 
 export function isCollected(value: unknown): boolean {

@@ -92,7 +92,7 @@ export type ListParams = { current: number; size: number; onLine: number } & Par
 /** The list request for page `current` of tab `tab`. */
 export function listParams(def: OrderListDef, tab: number, current: number): ListParams {
   const value = (def.tabs[tab] ?? def.tabs[0]).value;
-  return { current, size: PAGE_SIZE, [def.tabKey]: value, onLine: def.onLine } as ListParams;
+  return { current, size: PAGE_SIZE, [def.tabKey]: value, onLine: def.onLine };
 }
 
 export interface OrderPage {
@@ -111,7 +111,7 @@ export function pageOf(data: unknown): OrderPage {
   const records = Array.isArray(data.records) ? data.records.filter(isRecord) : [];
   const n = Number(data.pages);
   const pages = data.pages !== null && data.pages !== '' && Number.isFinite(n) ? n : null;
-  return { records: records as OrderInfo[], pages };
+  return { records: records, pages };
 }
 
 /** Page 1 replaces the list; later pages are appended. */

@@ -54,7 +54,7 @@ export function readChoice(payload: unknown): Choice | null {
   if (!isRecord(payload)) return null;
   const info = payload.couponInfo;
   if (!isRecord(info) || Object.keys(info).length === 0) return null;
-  return { info: info as CouponInfo, isCoupon: Boolean(payload.isCoupon) };
+  return { info: info, isCoupon: Boolean(payload.isCoupon) };
 }
 
 /** The freight call's `data`: a rule only when it names its store. */

@@ -62,13 +62,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The answer as a record, or null when `data` is not one. */
 export function answerOf(data: unknown): DetailAnswer | null {
-  return isRecord(data) ? (data as DetailAnswer) : null;
+  return isRecord(data) ? data : null;
 }
 
 /** The order the answer carries: `orderInfoVO` on the order detail, `orderInfo` on the brand-coin one. */
 export function orderOf(kind: DetailKind, answer: DetailAnswer | null | undefined): OrderInfo | null {
   const v = kind === 'order' ? answer?.orderInfoVO : answer?.orderInfo;
-  return isRecord(v) ? (v as OrderInfo) : null;
+  return isRecord(v) ? v : null;
 }
 
 /** The title of the status block. The brand-coin detail has no pick-up code: status 4 is shipped. */

@@ -41,7 +41,7 @@ export function parseLogisticsText(data: unknown): { value: unknown } | null {
 /** The record under `result` of a parsed logistics text; null when there is none. */
 export function wlInfoOf(parsed: unknown): WlInfo | null {
   const result = isRecord(parsed) ? parsed.result : undefined;
-  return isRecord(result) ? (result as WlInfo) : null;
+  return isRecord(result) ? result : null;
 }
 
 /**

@@ -44,13 +44,11 @@ export function prepareCart(data: unknown): CartStore[] {
   const stores: CartStore[] = [];
   for (const raw of data) {
     if (!isRecord(raw)) continue;
-    const lines = (Array.isArray(raw.skuQuantityList) ? raw.skuQuantityList : []).filter(isRecord).map(
-      (line): CartItem => ({
-        ...(line as unknown as CartLine),
-        checked: false,
-        options: swipeOptions(line.isCollect),
-      }),
-    );
+    const lines = (Array.isArray(raw.skuQuantityList) ? raw.skuQuantityList : []).filter(isRecord).map((line): CartItem => ({
+      ...(line as unknown as CartLine),
+      checked: false,
+      options: swipeOptions(line.isCollect),
+    }));
     if (lines.length === 0) continue;
     stores.push({
       ...(raw as StoreGroup),

@@ -274,5 +274,3 @@ export function entryBadge(token: unknown, counts: OrderCounts, channel: Channel
   if (!hasToken(token) || !record) return '';
   return badgeText(record[entry.count]);
 }
-
-
