@@ -2,7 +2,7 @@
 // and spoken to with the headers the app itself sends.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../dev-server/server';
+import { buildServer } from '../../../dev-server/server';
 
 export const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
 /** the clock the data tests stand at */

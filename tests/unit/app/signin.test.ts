@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isMobile, phoneProblem, secondsLeft, storedSendTime, wholeSecond } from '@/components/sendCodeBtn/sendCode';
 import { bindProblem, digitsOf } from '@/pages/loginBind/bindChecks';
 import { privacyPolicy, serviceAgreement, type LegalElement, type OperatorSettings } from '@/pages/set/legalTexts';
-import { app, get, useServer, type Envelope } from './serverKit';
+import { app, get, useServer, type Envelope } from '../server/serverKit';
 
 describe('mobile-number rule', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createState } from '../../dev-server/state';
-import { parseTime } from '../../dev-server/time';
+import { createState } from '../../../dev-server/state';
+import { parseTime } from '../../../dev-server/time';
 import { app, data, get, M1, M2, M3, NOW, post, useServer, type Envelope, type Page } from './serverKit';
 
 // M1 (1001) has a full book, M2 (1002) a small one, M3 (1003, new) nothing but one cart line

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createState } from '../../dev-server/state';
-import { distanceText } from '../../dev-server/catalogue';
-import { parseTime } from '../../dev-server/time';
+import { createState } from '../../../dev-server/state';
+import { distanceText } from '../../../dev-server/catalogue';
+import { parseTime } from '../../../dev-server/time';
 import { get as serverGet, NOW, setClock, useServer, type Envelope, type Page, type Params } from './serverKit';
 
 const SECKILL = '/blade-tb/productcompany/selectHomeSeckillList';

@@ -4,9 +4,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from '../../dev-server/server';
-import { createState } from '../../dev-server/state';
-import { localText } from '../../dev-server/time';
+import { buildServer } from '../../../dev-server/server';
+import { createState } from '../../../dev-server/state';
+import { localText } from '../../../dev-server/time';
 import { app, appHeaders, CREDENTIAL, useServer, type Envelope } from './serverKit';
 
 const MEMBER_GETS = ['/blade-order/productcart/getProductCarQuantity', '/blade-member/my/info', '/blade-user/my/detail'];

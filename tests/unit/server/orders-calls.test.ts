@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createState } from '../../dev-server/state';
-import { parseTime } from '../../dev-server/time';
+import { createState } from '../../../dev-server/state';
+import { parseTime } from '../../../dev-server/time';
 import {
   app,
   appHeaders as headers,
