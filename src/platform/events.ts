@@ -1,24 +1,42 @@
 import mitt from 'mitt';
 import { getCurrentInstance, onUnmounted } from 'vue';
 
-// App-wide events. Payloads that later screens define stay `unknown` here until their
-// owners narrow them; emit is synchronous, so a listener reads the new state.
+/** A server record carried as it came: the listener reads it with the shared readers. */
+export type CarriedRecord = object;
+
+/** The address book hands back a shipping address; the location picker a place. */
+export type ChosenAddress = { address: CarriedRecord } | { address: string; latitude: number; longitude: number };
+
+/** A coupon picker's choice: the record, or '' for "none"; `isCoupon` names the tab it came from. */
+export interface ChosenCoupon {
+  couponInfo: CarriedRecord | '';
+  isCoupon: number | boolean;
+}
+
+/** A panel's close icon: `msg` names the event. */
+export interface PanelClose {
+  msg: string;
+}
+
+// App-wide events and their payloads; emit is synchronous, so a listener reads the new state.
 export type AppEvents = {
   login: void;
   logout: void;
   carChange: void;
-  orderStatusChanged: unknown;
-  chooseAddress: unknown;
-  chooseStore: unknown;
-  chooseStoreCoupon: unknown;
-  chooseCompanyCoupon: unknown;
-  releaseSuccess: unknown;
-  walletChange: unknown;
-  myAddressChangede: unknown;
-  value: unknown;
-  location: unknown;
-  closeHistory: unknown;
-  closeMenu: unknown;
+  orderStatusChanged: void;
+  chooseAddress: ChosenAddress;
+  chooseStore: { store: CarriedRecord };
+  chooseStoreCoupon: ChosenCoupon;
+  chooseCompanyCoupon: ChosenCoupon;
+  releaseSuccess: void;
+  walletChange: void;
+  myAddressChangede: void;
+  /** the nickname screen's text for its input field */
+  value: string;
+  /** the shopper's position from the map view */
+  location: { latitude: number; longitude: number };
+  closeHistory: PanelClose;
+  closeMenu: PanelClose;
 };
 
 export const bus = mitt<AppEvents>();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { dev } from '@/platform/devhooks';
-import { bus } from '@/platform/events';
+import { bus, type AppEvents } from '@/platform/events';
 import { answerModal, cancelActionSheet, feedbackState, resetFeedback, tapActionSheet } from '@/platform/feedback';
 import { isAppInstalled, mapLink, openMap, openMapLink, type MapApp, type MapSystem } from '@/platform/maps';
 import { parseQuery } from '@/platform/query';
@@ -331,9 +331,11 @@ describe('nearby-store panel', () => {
 
   it('stops listening when it closes, and ignores a payload without a position', () => {
     const w = mount(storePanel);
-    bus.emit('location', { latitude: 'north' });
-    bus.emit('location', { latitude: null, longitude: '' });
-    bus.emit('location', null);
+    // a native panel's payload is not type-checked on a phone
+    const junk = (payload: unknown) => bus.emit('location', payload as AppEvents['location']);
+    junk({ latitude: 'north' });
+    junk({ latitude: null, longitude: '' });
+    junk(null);
     expect(exchanges).toHaveLength(0);
     w.unmount();
     bus.emit('location', { latitude: 1, longitude: 2 });
