@@ -32,6 +32,15 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // plugin contracts (Fastify plugins, the phone-service stand-ins) are async whether or not a body awaits
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    files: ['tests/**/*.ts'],
+    rules: {
+      // Vitest's asymmetric matchers (expect.any, expect.stringMatching) are typed `any`
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
   prettier,

@@ -56,8 +56,8 @@ async function loadedSoFar(page: Page): Promise<{ js: number; css: number; files
 async function pageToEnd(page: Page): Promise<number> {
   for (let i = 0; i < 80; i++) {
     const done = await page.evaluate((home) => {
-      const host = document.querySelector(home) as HTMLElement | null;
-      const scroller = host?.querySelector('.scroll') as HTMLElement | null;
+      const host = document.querySelector<HTMLElement>(home);
+      const scroller = host?.querySelector<HTMLElement>('.scroll');
       const el = scroller ?? host;
       if (el) el.scrollTop = el.scrollHeight;
       return !!host?.querySelector('[data-testid="paged-list-end"]');

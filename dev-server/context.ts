@@ -16,7 +16,7 @@ export interface ServerContext {
   /** print nothing at all, not even handler failures */
   readonly quiet: boolean;
   /** epoch ms; every module asks this, never Date.now(), so a fixed clock holds everywhere */
-  now(): number;
+  now: () => number;
   /** state back to the seed, clock back to the machine's, log and scripts cleared */
   reset(): void;
 }

@@ -30,9 +30,9 @@ export class RequestError extends Error {
 }
 
 export interface ApiClient {
-  httpRequest<T = unknown>(descriptor: RequestDescriptor, params?: Params, json?: unknown): Promise<Envelope<T>>;
+  httpRequest: <T = unknown>(descriptor: RequestDescriptor, params?: Params, json?: unknown) => Promise<Envelope<T>>;
   /** the uploaded file's address, or the whole envelope when the server answers code 401 */
-  uploadRequest(file: string | Blob): Promise<string | Envelope>;
+  uploadRequest: (file: string | Blob) => Promise<string | Envelope>;
   readonly baseUrl: string;
   /** blade-auth, Authorization and version as they stood when the client was made */
   readonly header: Readonly<Record<string, string>>;
@@ -58,6 +58,7 @@ function timeout(): number {
 function text(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return JSON.stringify(value);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects were handled above
   return String(value);
 }
 

@@ -7,6 +7,7 @@ const TOAST_MS = 2000;
 
 /** Text-only for 2000 ms unless told otherwise. A missing title shows nothing, never "undefined". */
 function showToast(title?: unknown, duration?: number, icon?: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a title is text or a number
   const text = title === null || title === undefined ? '' : String(title);
   const mark = icon || 'none';
   if (text === '' && mark === 'none') return;

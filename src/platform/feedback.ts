@@ -2,7 +2,8 @@
 // draws it. Toast and loading are separate layers: hiding one never touches the other.
 import { reactive } from 'vue';
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading' | string;
+/** 'none', 'success', 'error', 'loading' or a picture's address */
+export type ToastIcon = string;
 export interface ToastOptions {
   title: string;
   duration?: number;

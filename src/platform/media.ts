@@ -95,7 +95,7 @@ function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): P
       canvas.toBlob(resolve, type, quality);
     } catch (e) {
       // a tainted canvas throws here
-      reject(e);
+      reject(e instanceof Error ? e : new Error(String(e)));
     }
   });
 }

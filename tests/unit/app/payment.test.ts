@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Envelope, Params, RequestDescriptor } from '@/common/request';
 
@@ -33,7 +33,7 @@ interface PayExposed {
   openPayType(): void;
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   Object.assign(native, structuredClone(fresh));
   resetFeedback();

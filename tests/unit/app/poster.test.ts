@@ -13,8 +13,8 @@ import {
 } from '@/components/sharePoster/posterLayout';
 
 const media = vi.hoisted(() => ({
-  getImageInfo: vi.fn(),
-  canvasToTempFilePath: vi.fn(),
+  getImageInfo: vi.fn<typeof import('@/platform/media').getImageInfo>(),
+  canvasToTempFilePath: vi.fn<typeof import('@/platform/media').canvasToTempFilePath>(),
 }));
 vi.mock('@/platform/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/media')>();
@@ -210,7 +210,7 @@ describe('sharePoster', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => Object.assign(recordingContext(ops), { setTransform: () => undefined }) as unknown as CanvasRenderingContext2D,
     );
-    media.getImageInfo.mockImplementation(async (src: string) => ({ width: 480, height: 480, path: src, image: fakeImage(src) }));
+    media.getImageInfo.mockImplementation(async (src: string) => ({ width: 480, height: 480, path: src, image: fakeImage(src) as HTMLImageElement }));
     media.canvasToTempFilePath.mockResolvedValue({ tempFilePath: 'blob:poster-1' });
   });
   afterEach(() => {
