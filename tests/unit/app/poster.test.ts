@@ -247,7 +247,7 @@ describe('sharePoster', () => {
   it('still exports when a picture fails to load', async () => {
     media.getImageInfo.mockImplementation(async (src: string) => {
       if (src.includes('goods')) throw new Error('getImageInfo:fail load error');
-      return { width: 248, height: 248, path: src, image: fakeImage(src) };
+      return { width: 248, height: 248, path: src, image: fakeImage(src) as HTMLImageElement };
     });
     const w = mount(sharePoster, { props: base });
     await settle(600);
