@@ -1,5 +1,6 @@
 // The application object: launch, the sign-in gate, the session refreshers and the locator.
 // It keeps no data of its own; what it learns goes into the store.
+import { isRecord } from './common/read';
 import { httpRequest, type Envelope, type Params, type RequestDescriptor } from './common/request';
 import { showToast } from './common/util';
 import { bus } from './platform/events';
@@ -29,10 +30,6 @@ export interface AppDeps {
 export const LOGIN_ROUTE = '/pages/loginNoSecret/loginNoSecret';
 const CART_TAB = 3;
 const NO_CITY = '点击获取';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function count(data: unknown): number {
   const n = Number(data ?? 0);
@@ -128,6 +125,7 @@ export function createAppObject(deps: AppDeps = { store: mainStore, request: htt
         return 2;
       }
       if (isRecord(answer) && answer.code !== undefined && answer.code !== null && answer.code !== '') {
+        // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the plugin's message, shown as it stringifies
         void showModal({ content: String(answer.message ?? '') });
         return answer;
       }

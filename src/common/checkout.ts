@@ -1,79 +1,16 @@
-// Checkout records: what the cart and the buy-now buttons hand to order confirmation, and the one
-// way a record travels between screens in a query (JSON text, encoded once by the sender).
+// Checkout: what the cart and the buy-now buttons hand to order confirmation (the records and
+// their readers are in ./records/storeGroup), and the one way a record travels between screens in
+// a query (JSON text, encoded once by the sender).
 import { buildQuery } from '../platform/query';
 import { amountOf, plainAmount } from './money';
+import type { Id } from './read';
+import type { BrandGroup, CartLine, StoreGroup } from './records/storeGroup';
 
+// still offered here for the screens that import them from this module
 /** Ids are what the server sends, numbers or digit texts; compare them with `sameId`. */
-export type Id = number | string;
-
-/** One SKU with a count: a cart entry, or the chosen SKU of a buy-now. */
-export interface CartLine {
-  /** cart: the cart entry's id; buy-now: the SKU's id */
-  id?: Id;
-  productId?: Id;
-  skuId?: Id;
-  productName?: string;
-  skuCover?: string;
-  sellPrice: number;
-  quantity: number;
-  /** cart lines: the SKU text */
-  attrLists?: string;
-  /** buy-now lines: the SKU text as the goods detail holds it */
-  skuAttrLists?: string;
-  isCollect?: number | boolean | null;
-  brandId?: Id | null;
-  brandName?: string;
-  /** 1 ordinary, 2 sale, 3 seckill, 4 discount, 5 brand-coin */
-  productType?: number;
-  /** cart only */
-  checked?: boolean;
-  /** cart only: the swipe actions */
-  options?: unknown[];
-  // carried unchanged from the goods detail's SKU record; checkout never reads them
-  originalPrice?: number;
-  storeQuantity?: number;
-  _quantity?: number;
-  onLineQuantity?: number;
-  offLineQuantity?: number;
-}
-
-/** One brand's lines inside a store. "" marks a choice not made or a price not computed yet. */
-export interface BrandGroup {
-  brandId?: Id | null;
-  brandName?: string;
-  /** ordinary goods */
-  skuQuantityDTOS?: CartLine[];
-  /** brand-coin goods, in place of skuQuantityDTOS */
-  skuQuantity?: CartLine[];
-  brandCouponId?: Id;
-  brandActivityId?: Id;
-  brandDiscountPrice?: number | '';
-  brandOriginalPrice?: number | '';
-  /** a number when first computed, then a two-decimal text */
-  brandRulingPrice?: number | string;
-  canUseCoupon?: boolean;
-  couponName?: string;
-}
-
-/** One store's lines: the unit of checkout, sent whole as the order package. */
-export interface StoreGroup {
-  companyId?: Id;
-  companyName?: string;
-  shopId?: Id;
-  logo?: string;
-  /** the cart's lines of this store */
-  skuQuantityList?: CartLine[];
-  brandGoodInfos?: BrandGroup[];
-  activityId?: Id;
-  couponId?: Id;
-  storeId?: '';
-  addressId?: Id;
-  offlineCompanyId?: Id;
-  // the cart's own figures
-  checked?: boolean;
-  thisTotalQuantity?: number;
-  thisTotalPrice?: number;
-}
+export type { Id } from './read';
+export type { BrandGroup, CartLine, StoreGroup } from './records/storeGroup';
+export { isCartLineList, isCheckoutGoods } from './records/storeGroup';
 
 /** What a buy-now takes from the goods detail. */
 export interface BuyNowDetail {
@@ -224,7 +161,7 @@ export function readQueryRecord<T>(
   text: string | null | undefined,
   check?: (value: unknown) => value is T,
   options?: ReadOptions,
-): T | unknown {
+): unknown {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
   try {
@@ -234,55 +171,6 @@ export function readQueryRecord<T>(
   }
   if (value === null) return null;
   return check && !check(value) ? null : value;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: unknown): boolean {
-  return value === undefined || value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function isCartLine(value: unknown): value is CartLine {
-  return (
-    isObject(value) &&
-    typeof value.sellPrice === 'number' &&
-    Number.isFinite(value.sellPrice) &&
-    typeof value.quantity === 'number' &&
-    Number.isFinite(value.quantity) &&
-    isId(value.brandId)
-  );
-}
-
-/** A list of cart lines (the brand coupon picker's skuItem). */
-export function isCartLineList(value: unknown): value is CartLine[] {
-  return Array.isArray(value) && value.every(isCartLine);
-}
-
-function isLineList(value: unknown): boolean {
-  return isCartLineList(value) && value.length > 0;
-}
-
-function isBrandGroup(value: unknown): value is BrandGroup {
-  if (!isObject(value) || !isId(value.brandId)) return false;
-  const { skuQuantityDTOS: dtos, skuQuantity: coins } = value;
-  if (dtos === undefined && coins === undefined) return false;
-  return (dtos === undefined || isLineList(dtos)) && (coins === undefined || isLineList(coins));
-}
-
-function isStoreGroup(value: unknown): value is StoreGroup {
-  if (!isObject(value)) return false;
-  const { brandGoodInfos: groups, skuQuantityList: lines } = value;
-  if (lines !== undefined && !isCartLineList(lines)) return false;
-  return groups === undefined || (Array.isArray(groups) && groups.every(isBrandGroup));
-}
-
-/** What a confirmation screen can price: a list of stores whose first holds at least one brand group. */
-export function isCheckoutGoods(value: unknown): value is StoreGroup[] {
-  if (!Array.isArray(value) || value.length === 0 || !value.every(isStoreGroup)) return false;
-  const first: StoreGroup = value[0];
-  return (first.brandGoodInfos?.length ?? 0) > 0;
 }
 
 /** The confirmation route with goodsInfo (JSON, encoded once) and orderTotal (plain number text), in that order. */

@@ -1,14 +1,10 @@
 // Money as the screens show it. Amounts are yuan as the server sends them (numbers, sometimes
 // digit texts); arithmetic stays on the plain numbers and only the shown text is rounded.
+import { number } from './read';
 
 /** A server amount as a number; missing, blank or unreadable amounts count as 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return number(value, 0);
 }
 
 /**

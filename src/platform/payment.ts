@@ -4,6 +4,7 @@
 // it shows the provider and the amount, answers paid, cancelled or failed (tests script it through
 // window.__lumaroDev.native.cashier), and on paid tells the local API server the package is paid.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { isRecord } from '../common/read';
 import { httpRequest } from '../common/request';
 import { native, type CashierOutcome } from './devhooks';
 import { el, openSheet } from './signInSheet';
@@ -50,10 +51,6 @@ export interface DevOrder {
   id: number | string;
   /** yuan as text, '' when the order information carries none */
   amount: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function idOf(value: unknown): number | string | null {

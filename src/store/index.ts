@@ -1,5 +1,6 @@
 // The session state store: one reactive state changed only through named mutations.
 import { reactive, readonly } from 'vue';
+import { isRecord } from '../common/read';
 import { config } from '../config';
 import { bus } from '../platform/events';
 import { removeStorageSync, setStorageSync } from '../platform/storage';
@@ -58,10 +59,6 @@ export const SESSION_KEY = 'userInfo';
 /** A token is held: a non-empty text other than " " and "undefined" (junk left by old builds). */
 export function hasToken(token: unknown): boolean {
   return typeof token === 'string' && token !== '' && token !== ' ' && token !== 'undefined';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored or answered session record, or null when the value is not one. */

@@ -1,57 +1,16 @@
-// What the coupon and activity cards show, from the record as the server sends it. Kept apart
-// from the views so the pickers and order confirmation read coupons and rules the same way.
-import type { Id } from '../../common/checkout';
+// What the coupon and activity cards show, from the record as the server sends it (the record and
+// its rule reader are in common/records). Kept apart from the views.
+import { number, type Amount } from '../../common/read';
+import { readActivityRule, type CouponInfo } from '../../common/records';
 import { util } from '../../common/util';
-import { amountText, type Amount } from '../goodsPrice/price';
+import { amountText } from '../goodsPrice/price';
 
-/**
- * A coupon, a coupon the shopper holds, or a threshold activity (the records that have a `rule`).
- * Every field may be missing or null.
- */
-export interface CouponInfo {
-  /** coupon: its own id (received as publishId); record: the record's id; activity: its id */
-  id?: Id | null;
-  /** coupon record: the coupon it was issued from */
-  publishId?: Id | null;
-  name?: string | null;
-  /** 1 red packet, 2 fixed amount, 3 discount, 4 full reduction */
-  type?: number | string | null;
-  amount?: Amount;
-  /** the fraction still paid (0.85: 85 % is paid) */
-  discountRate?: Amount;
-  reduceAmount?: Amount;
-  /** "2021-05-01 10:20:30" */
-  deadLine?: string | null;
-  /** 1 platform, 2 store */
-  belong?: number | string | null;
-  isNewPeople?: number | boolean | string | null;
-  isReceive?: number | boolean | string | null;
-  /** activity: JSON text of [{ with_amount, reduce_amount }]; only the first element counts */
-  rule?: string | null;
-  endTime?: string | null;
-}
-
-export interface ActivityRule {
-  /** the threshold: every full withAmount of the amount takes reduceAmount off */
-  withAmount: number;
-  reduceAmount: number;
-  /** reduce_amount as the server wrote it, for display */
-  reduceText: string;
-}
+export type { ActivityRule, CouponInfo } from '../../common/records';
+export { isActivity, readActivityRule } from '../../common/records';
 
 export type CardValue = { kind: 'none' } | { kind: 'money'; text: string } | { kind: 'rate'; text: string };
 
 const KIND_NAMES: Record<number, string> = { 1: '红包', 2: '优惠券', 3: '折扣券', 4: '满减券' };
-
-/** A record with a rule is an activity; every other record is a coupon. */
-export function isActivity(info: CouponInfo): boolean {
-  return info.rule !== undefined && info.rule !== null;
-}
-
-function numberOf(value: unknown): number {
-  const text = amountText(value as Amount);
-  return text === '' ? NaN : Number(text);
-}
 
 function isPlatform(belong: CouponInfo['belong']): boolean {
   return belong !== null && belong !== undefined && String(belong).trim() === '1';
@@ -83,8 +42,8 @@ export function activityLabel(info: CouponInfo): string {
  * two-place rate can carry a binary tail (0.57 × 10 is 5.699999999999999).
  */
 export function discountText(rate: Amount): string {
-  const n = numberOf(rate);
-  if (!Number.isFinite(n)) return '';
+  const n = number(rate);
+  if (n === null) return '';
   return String(Math.round(n * 1000) / 100);
 }
 
@@ -120,30 +79,6 @@ export function validityText(info: CouponInfo): string {
 
 export function activityEndText(info: CouponInfo): string {
   return `活动结束 ${info.endTime ?? ''}`;
-}
-
-/**
- * The first step of an activity's rule, or null when it cannot be read: not JSON, not a list,
- * no first element, or a threshold that is not a positive amount or a reduction that is not an
- * amount of zero or more. An unreadable rule reaches nothing.
- */
-export function readActivityRule(rule: CouponInfo['rule']): ActivityRule | null {
-  if (typeof rule !== 'string' || rule.trim() === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(rule);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed) || parsed.length === 0) return null;
-  const first: unknown = parsed[0];
-  if (typeof first !== 'object' || first === null) return null;
-  const step = first as Record<string, unknown>;
-  const withAmount = numberOf(step.with_amount);
-  const reduceAmount = numberOf(step.reduce_amount);
-  if (!Number.isFinite(withAmount) || withAmount <= 0) return null;
-  if (!Number.isFinite(reduceAmount) || reduceAmount < 0) return null;
-  return { withAmount, reduceAmount, reduceText: amountText(step.reduce_amount as Amount) };
 }
 
 /** The value column of an activity card: the reduction of the rule's first step. */

@@ -1,23 +1,11 @@
-// The goods record of every goods list answer, and the one way a goods tap opens its detail.
+// Where a goods record leads, and the one way a goods tap opens its detail. The record itself is
+// in common/records.
+import { present } from '@/common/read';
+import type { GoodsSummary } from '@/common/records';
 import { navigateTo } from '@/platform/navigation';
 import { buildQuery } from '@/platform/query';
 
-/** Fields as the server names them; any may be missing or null. */
-export interface GoodsSummary {
-  id?: number | string | null;
-  imgCover?: string | null;
-  productName?: string | null;
-  brandName?: string | null;
-  showNowPrice?: number | string | null;
-  showOldPrice?: number | string | null;
-  /** 1 ordinary, 2 sale, 3 seckill, 4 discount, 5 brand coin */
-  productType?: number | string | null;
-  beginTime?: string | null;
-  endTime?: string | null;
-  companyId?: number | string | null;
-  companyName?: string | null;
-  [k: string]: unknown;
-}
+export type { GoodsSummary } from '@/common/records';
 
 export const GOODS_DETAIL = '/pages/goodsDetail/goodsDetail';
 export const BRAND_COIN_DETAIL = '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin';
@@ -29,10 +17,6 @@ export function isBrandCoin(goods: GoodsSummary | null | undefined): boolean {
 
 export function isSeckill(goods: GoodsSummary | null | undefined): boolean {
   return Number(goods?.productType) === 3;
-}
-
-function present(v: unknown): v is string | number {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
 
 /** The detail screen of a goods record, or null when it carries no id to open. */

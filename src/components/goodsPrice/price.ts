@@ -1,12 +1,12 @@
 // What the price widgets show: amounts are shown as the server sends them; these rules only
 // decide whether there is anything to show.
-export type Amount = number | string | null | undefined;
+import { text, type Amount } from '../../common/read';
+
+export type { Amount } from '../../common/read';
 
 /** The amount as text, or "" when there is none (missing, null, blank, NaN). */
 export function amountText(v: Amount): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v !== 'string') return '';
-  return v.trim();
+  return text(v).trim();
 }
 
 function numeric(text: string): number {

@@ -1,48 +1,15 @@
-// The order record, its status texts by channel and what an order card offers. Pure: the card,
-// the order details and the after-sale screens read the same tables.
+// An order's status texts by channel and what an order card offers (the record itself is in
+// common/records). Pure: the card, the order details and the after-sale screens read the same tables.
 import { twoDecimals } from '@/common/money';
 import { writeQueryRecord } from '@/common/checkout';
+import { flag, number, records, text, whole } from '@/common/read';
+import type { OrderInfo, OrderItem } from '@/common/records';
 import { buildQuery } from '@/platform/query';
 
-/** Ids stay as the server sends them: long ids are texts and are never read as numbers. */
-export type Id = number | string;
-type Amount = number | string | null;
-
-/** One line of an order; any field may be missing or null. */
-export interface OrderItem {
-  id?: Id | null;
-  skuCover?: string | null;
-  goodsName?: string | null;
-  skuAttr?: string | null;
-  sellPrice?: Amount;
-  quantity?: number | string | null;
-  /** -1 returned, -2 return under way; 0 and above no return */
-  status?: number | string | null;
-  payTotal?: Amount;
-  [k: string]: unknown;
-}
-
-/** One order as the lists send it; the detail answers add the detail fields. */
-export interface OrderInfo {
-  id?: Id | null;
-  companyName?: string | null;
-  /** 1, 2, 4, 8, 9, 16, 32 or 64 */
-  status?: number | string | null;
-  /** 1 online delivery, 2 store pick-up, 3 brand coin */
-  onLine?: number | string | null;
-  item?: OrderItem[] | null;
-  /** yuan; brand coins for channel 3 */
-  payTotal?: Amount;
-  /** tracking number (channels 1 and 3) or pick-up code (channel 2) */
-  logisticsNo?: string | number | null;
-  existRefund?: unknown;
-  orderTotal?: Amount;
-  orderNo?: string | number | null;
-  createTime?: string | null;
-  payTime?: string | null;
-  qrCodeUrl?: string | null;
-  [k: string]: unknown;
-}
+export type { Id } from '@/common/read';
+export type { OrderInfo, OrderItem } from '@/common/records';
+// the text reader, for the views that import it from here
+export { text } from '@/common/read';
 
 export type Channel = 1 | 2 | 3;
 
@@ -58,20 +25,14 @@ export const BRAND_CONFIRM_RECEIPT_CALL = { url: '/blade-order/brand-money/order
 /** Shown under the detail title while the seller prepares the order (status 2). */
 export const PREPARING_LINE = '请耐心等待，卖家正在处理';
 
-function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-  return null;
-}
-
 /** Channel 3 and 2 as sent; anything else is served as an online order. */
 export function channelOf(info: OrderInfo | null | undefined): Channel {
-  const n = wholeNumber(info?.onLine);
+  const n = whole(info?.onLine);
   return n === 2 || n === 3 ? n : 1;
 }
 
 export function statusOf(info: OrderInfo | OrderItem | null | undefined): number | null {
-  return wholeNumber(info?.status);
+  return whole(info?.status);
 }
 
 const CARD_TEXT: Record<number, string> = {
@@ -117,13 +78,6 @@ export function lineReturnText(line: OrderItem | null | undefined): string {
   return '';
 }
 
-/** A server value as text: "" for missing, null, objects and non-finite numbers. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  return '';
-}
-
 /** The order id as text, exactly as sent. */
 export function idText(info: OrderInfo | null | undefined): string {
   return text(info?.id);
@@ -131,16 +85,11 @@ export function idText(info: OrderInfo | null | undefined): string {
 
 /** `existRefund` is set: true, a non-zero number or a text other than "", "0" and "false". */
 export function refundAllowed(info: OrderInfo | null | undefined): boolean {
-  const v = info?.existRefund;
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return Number.isFinite(v) && v !== 0;
-  if (typeof v === 'string') return !['', '0', 'false'].includes(v.trim());
-  return false;
+  return flag(info?.existRefund);
 }
 
 function readable(v: unknown): boolean {
-  if (typeof v === 'number') return Number.isFinite(v);
-  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
+  return number(v) !== null;
 }
 
 /** Money with two decimals; "" when the amount is missing, so the card shows nothing rather than 0.00. */
@@ -165,8 +114,7 @@ export function quantityText(line: OrderItem | null | undefined): string {
 
 /** The order's lines that are records; anything else in the list is skipped. */
 export function linesOf(info: OrderInfo | null | undefined): OrderItem[] {
-  const items = info?.item;
-  return Array.isArray(items) ? items.filter((l): l is OrderItem => typeof l === 'object' && l !== null && !Array.isArray(l)) : [];
+  return records(info?.item);
 }
 
 export type FooterPart = 'cancel' | 'pay' | 'logistics' | 'confirm' | 'pickupCode' | 'refund';

@@ -1,4 +1,5 @@
 // What the pay-type popup is given and sends, kept apart from its view.
+import { text } from '@/common/read';
 import type { PayProvider } from '@/platform/payment';
 
 /** Ids and amounts arrive as numbers or digit texts. */
@@ -27,6 +28,5 @@ export interface PayTarget {
 
 /** The pay button's text: the amount exactly as the host gave it, never "undefined" or "NaN". */
 export function amountLabel(amount: unknown): string {
-  const text = typeof amount === 'string' ? amount : typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
-  return `立即支付 ￥${text}`;
+  return `立即支付 ￥${text(amount)}`;
 }

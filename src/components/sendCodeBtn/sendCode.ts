@@ -1,5 +1,6 @@
 // The SMS code rules shared by the code button and the binding screen: the mobile-number rule
 // and the countdown arithmetic over the stored time of the last successful send.
+import { number } from '@/common/read';
 
 /** Storage key of the last successful send, ms since the epoch at whole seconds. */
 export const COUNT_DOWN_KEY = 'countDown';
@@ -15,6 +16,7 @@ export function isMobile(phone: unknown): boolean {
 
 /** The phone checks of the button and the binding, in their order: the toast of the first failure. */
 export function phoneProblem(phone: unknown): string | null {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any value but a missing one is checked as its text
   const text = phone === null || phone === undefined ? '' : String(phone);
   if (text === '') return '请输入手机号码';
   if (!isMobile(text)) return '手机号码格式有误';
@@ -28,8 +30,8 @@ export function wholeSecond(ms: number): number {
 
 /** The stored send time, or null when nothing readable is stored. */
 export function storedSendTime(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = number(value);
+  return n !== null && n > 0 ? n : null;
 }
 
 /**

@@ -1,26 +1,14 @@
 // The goods detail's rules, kept apart from the view: reading the detail answer, which
 // SKU is chosen, whether the stock covers the count, and what the seckill state allows.
-import { buyNowGoods, buyNowTotal, orderConfirmUrl, type CartLine, type Id } from '@/common/checkout';
+import { buyNowGoods, buyNowTotal, orderConfirmUrl, type CartLine } from '@/common/checkout';
 import { amountOf } from '@/common/money';
+import { isRecord, records, rows, text, type Amount, type Id } from '@/common/read';
+import { readSku, type GoodsSummary, type SkuInfo } from '@/common/records';
 import { fnMapTimeLimit, type SeckillState } from '@/common/seckill';
-import { showsOldPrice, type Amount } from '@/components/goodsPrice/price';
-import type { GoodsSummary } from '@/components/goodsItem/goodsSummary';
+import { showsOldPrice } from '@/components/goodsPrice/price';
 import { buildQuery } from '@/platform/query';
 
-/** One SKU as the server sends it; every field it gave travels on to checkout. */
-export interface SkuInfo {
-  id?: Id | null;
-  sellPrice?: Amount;
-  originalPrice?: Amount;
-  skuAttrLists?: string | null;
-  skuCover?: string | null;
-  /** stock as fetched; buy-now writes the chosen count over it */
-  quantity?: Amount;
-  storeQuantity?: Amount;
-  /** the fetched `quantity`, kept by this screen so the stock survives buy-now */
-  _quantity?: Amount;
-  [k: string]: unknown;
-}
+export type { SkuInfo } from '@/common/records';
 
 /** The detail record; fields may be missing or null. */
 export interface GoodsDetail {
@@ -76,12 +64,9 @@ export function popupHeight(type: PopupType): string {
   return `${260 + POPUPS[type].content}rpx`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+/** A text trimmed, a finite number as its text; "" for anything else. */
 function given(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return text(value).trim();
 }
 
 /** The goods id the screen opens: `productId`, else the product code's `scene`, else "". */
@@ -89,23 +74,15 @@ export function goodsIdOf(query: Readonly<Record<string, string | undefined>>): 
   return given(query.productId) || given(query.scene);
 }
 
-function priced(value: unknown): boolean {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-  );
-}
-
 /**
  * The detail record of an answer, or null when the answer cannot be read as one (no record, or
  * SKUs that are not a list). SKUs without a price cannot be sold and are left out.
  */
 export function readDetail(data: unknown): GoodsDetail | null {
-  if (!isObject(data)) return null;
+  if (!isRecord(data)) return null;
   const attrs = data.selectAttrs;
   if (attrs !== undefined && attrs !== null && !Array.isArray(attrs)) return null;
-  const skus = (Array.isArray(attrs) ? attrs : []).filter((s): s is SkuInfo => isObject(s) && priced(s.sellPrice));
-  return { ...data, selectAttrs: skus };
+  return { ...data, selectAttrs: rows(attrs, readSku) };
 }
 
 /** Every fetch keeps the fetched stock in `_quantity`, which buy-now leaves alone. */
@@ -248,13 +225,13 @@ export function goodsUrl(id: Id | null | undefined): string | null {
 
 /** The store's goods, the coupons: lists of records, whatever else the answer holds. */
 export function recordsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isObject) as T[]) : [];
+  return records(data) as T[];
 }
 
 /** The footprints page: records that carry a goods summary. */
 export function footprintsOf(data: unknown): BrowseRecord[] {
-  const records = isObject(data) ? data.records : undefined;
-  return recordsOf<Record<string, unknown>>(records).filter((r): r is BrowseRecord & Record<string, unknown> => isObject(r.product));
+  const page = isRecord(data) ? data.records : undefined;
+  return records(page).filter((r): r is BrowseRecord & Record<string, unknown> => isRecord(r.product));
 }
 
 export function textOf(value: unknown): string {

@@ -1,7 +1,8 @@
 // The four order lists differ only in their tabs, their call and how the tab travels; the rest of
 // a list screen is one piece (orderListScreen.vue), driven by these tables.
+import { isRecord, records, text } from '@/common/read';
+import type { OrderInfo } from '@/common/records';
 import type { RequestDescriptor } from '@/common/request';
-import type { OrderInfo } from '@/components/orderListItem/orderStatus';
 
 export type OrderListKind = 'online' | 'offline' | 'brand' | 'afterSale';
 
@@ -101,17 +102,12 @@ export interface OrderPage {
   pages: number | null;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The page in an answer's `data`: its order records (anything else dropped) and `pages`. */
 export function pageOf(data: unknown): OrderPage {
   if (!isRecord(data)) return { records: [], pages: null };
-  const records = Array.isArray(data.records) ? data.records.filter(isRecord) : [];
   const n = Number(data.pages);
   const pages = data.pages !== null && data.pages !== '' && Number.isFinite(n) ? n : null;
-  return { records: records, pages };
+  return { records: records(data.records), pages };
 }
 
 /** Page 1 replaces the list; later pages are appended. */
@@ -123,7 +119,7 @@ export function mergePage(list: readonly OrderInfo[], records: readonly OrderInf
 export function cardKeys(list: readonly OrderInfo[]): string[] {
   const seen = new Set<string>();
   return list.map((o, i) => {
-    const id = typeof o.id === 'string' || (typeof o.id === 'number' && Number.isFinite(o.id)) ? String(o.id) : '';
+    const id = text(o.id);
     const key = id === '' || seen.has(id) ? `${id}#${i}` : id;
     seen.add(key);
     return key;

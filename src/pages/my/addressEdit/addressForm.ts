@@ -1,18 +1,11 @@
-// The shipping address record, the editor's form over it, its checks and the body it posts.
+// The address editor's form over the shipping address record (in common/records), its checks
+// and the body it posts.
+import { text } from '@/common/read';
+import { isDefaultFlag, type AddressRecord, type EditableAddress, type ShipAddress } from '@/common/records';
 import { phoneProblem } from '@/components/sendCodeBtn/sendCode';
 
-/** One shipping address as the server lists it and as the editor sends it. */
-export interface ShipAddress {
-  id: number | string;
-  linkman: string;
-  phone: string;
-  provinceName: string;
-  cityName: string;
-  regionName: string;
-  others: string;
-  /** 1 the member's default, 0 not; the server may send any true value */
-  isDefault: number | boolean | string | null;
-}
+export type { ShipAddress } from '@/common/records';
+export { isDefaultFlag, isEditableAddress } from '@/common/records';
 
 /** What the editor holds; `id` 0 is an address not stored yet. */
 export interface AddressForm {
@@ -30,26 +23,8 @@ export function newAddressForm(): AddressForm {
   return { id: 0, province: '', city: '', region: '', linkman: '', others: '', phone: '', isDefault: 1 };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** "1", 1 and true are true; 0, "0", "", null and a missing flag are not. */
-export function isDefaultFlag(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false';
-  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
-}
-
-/** An address record the editor can take: an object whose id is a number or a non-blank text. */
-export function isEditableAddress(value: unknown): value is Partial<ShipAddress> & Pick<ShipAddress, 'id'> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  // without an id a save would go to update naming nothing
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-}
-
 /** The form for a stored address; missing or odd fields read as empty text, never "undefined". */
-export function formOf(address: Partial<ShipAddress> & Pick<ShipAddress, 'id'>): AddressForm {
+export function formOf(address: EditableAddress): AddressForm {
   return {
     id: String(address.id) === '0' ? 0 : address.id,
     province: text(address.provinceName),
@@ -95,6 +70,6 @@ export function regionText(province: string, city: string, region: string): stri
 }
 
 /** The list's address line: the region text and the detailed address, without separators. */
-export function addressLine(address: Partial<ShipAddress>): string {
+export function addressLine(address: AddressRecord): string {
   return regionText(text(address.provinceName), text(address.cityName), text(address.regionName)) + text(address.others);
 }

@@ -3,7 +3,8 @@
 // answers can be tested.
 import { brandLines, linesTotal, type BrandGroup, type Id, type StoreGroup } from '@/common/checkout';
 import { amountOf, twoDecimals } from '@/common/money';
-import { readActivityRule, type CouponInfo } from '@/components/couponItem/couponText';
+import { isId, isRecord, textOnly } from '@/common/read';
+import { readActivityRule, type CouponInfo } from '@/common/records';
 
 /** 1 delivery to a shipping address, 2 pick-up at a store */
 export type Mode = 1 | 2;
@@ -41,14 +42,6 @@ export interface Pricing {
 
 // ---- reading what arrives ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasId(value: unknown): value is Id {
-  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 /** A picker event's payload; an empty record (the picker's "取消") is no choice. */
 export function readChoice(payload: unknown): Choice | null {
   if (!isRecord(payload)) return null;
@@ -59,7 +52,7 @@ export function readChoice(payload: unknown): Choice | null {
 
 /** The freight call's `data`: a rule only when it names its store. */
 export function readFreightRule(data: unknown): FreightRule | null {
-  if (!isRecord(data) || !hasId(data.companyId)) return null;
+  if (!isRecord(data) || !isId(data.companyId)) return null;
   return { companyId: data.companyId, amount: amountOf(data.amount), amountA: Math.max(0, amountOf(data.amountA)) };
 }
 
@@ -117,14 +110,14 @@ export function activityDiscount(info: CouponInfo, base: number): { reached: boo
 function applyChoice(choice: Choice | null, base: number): { couponId: Id; activityId: Id; discount: number; name: string } {
   if (!choice) return { couponId: '', activityId: '', discount: 0, name: '' };
   const { info } = choice;
-  const name = typeof info.name === 'string' ? info.name : '';
+  const name = textOnly(info.name);
   if (choice.isCoupon) {
     // a coupon the server cannot find takes nothing off
-    if (!hasId(info.publishId)) return { couponId: '', activityId: '', discount: 0, name };
+    if (!isId(info.publishId)) return { couponId: '', activityId: '', discount: 0, name };
     return { couponId: info.publishId, activityId: '', discount: couponDiscount(info, base), name };
   }
   const { reached, discount } = activityDiscount(info, base);
-  if (!reached || !hasId(info.id)) return { couponId: '', activityId: '', discount: 0, name };
+  if (!reached || !isId(info.id)) return { couponId: '', activityId: '', discount: 0, name };
   return { couponId: '', activityId: info.id, discount, name };
 }
 
@@ -293,7 +286,7 @@ export function submitProblem(mode: Mode, address: Destination | null, store: De
  */
 export function submitBody(p: Pricing, mode: Mode, address: Destination | null, store: Destination | null): Record<string, unknown> {
   const group = JSON.parse(JSON.stringify(p.group)) as StoreGroup;
-  const idOf = (d: Destination | null): Id => (d && hasId(d.id) ? d.id : '');
+  const idOf = (d: Destination | null): Id => (d && isId(d.id) ? d.id : '');
   return {
     ...group,
     addressId: mode === 1 ? idOf(address) : '',
@@ -304,5 +297,5 @@ export function submitBody(p: Pricing, mode: Mode, address: Destination | null, 
 
 /** The pick-up store chooser's query: every line's SKU, in order. */
 export function skuIdsOf(group: StoreGroup): Id[] {
-  return (group.brandGoodInfos ?? []).flatMap((g) => brandLines(g).map((line) => line.skuId)).filter(hasId);
+  return (group.brandGoodInfos ?? []).flatMap((g) => brandLines(g).map((line) => line.skuId)).filter(isId);
 }

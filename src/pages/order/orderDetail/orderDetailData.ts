@@ -1,6 +1,8 @@
 // What the two order details read from their answers, kept apart from the views. Pure: the order
 // detail, the brand-coin detail and the quick menu use the same readers.
 import { amountOf, twoDecimals } from '@/common/money';
+import { isFiniteNumber, isRecord, number, record, text, type Id } from '@/common/read';
+import { readOrder, type OrderInfo, type OrderItem } from '@/common/records';
 import type { RequestDescriptor } from '@/common/request';
 import {
   amountText,
@@ -11,10 +13,6 @@ import {
   ORDER_LOGISTICS_ROUTE,
   receiptCall,
   statusOf,
-  text,
-  type Id,
-  type OrderInfo,
-  type OrderItem,
 } from '@/components/orderListItem/orderStatus';
 import { buildQuery } from '@/platform/query';
 import { config } from '@/config';
@@ -56,19 +54,14 @@ export const MENU_SHOW = { animation: 'slide-in-top', duration: 300 } as const;
 export const MENU_HIDE = { animation: 'slide-out-top', duration: 300 } as const;
 export const COPIED_TOAST_MS = 1500;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The answer as a record, or null when `data` is not one. */
 export function answerOf(data: unknown): DetailAnswer | null {
-  return isRecord(data) ? data : null;
+  return record(data);
 }
 
 /** The order the answer carries: `orderInfoVO` on the order detail, `orderInfo` on the brand-coin one. */
 export function orderOf(kind: DetailKind, answer: DetailAnswer | null | undefined): OrderInfo | null {
-  const v = kind === 'order' ? answer?.orderInfoVO : answer?.orderInfo;
-  return isRecord(v) ? v : null;
+  return readOrder(kind === 'order' ? answer?.orderInfoVO : answer?.orderInfo);
 }
 
 /** The title of the status block. The brand-coin detail has no pick-up code: status 4 is shipped. */
@@ -131,7 +124,7 @@ export function paidText(kind: DetailKind, info: OrderInfo | null | undefined): 
 }
 
 function readable(v: unknown): boolean {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  return number(v) !== null;
 }
 
 /**
@@ -200,9 +193,9 @@ export interface PayProps {
   orderPayTotal: string;
 }
 
+/** An id as sent, a text untouched (even a blank one); "" for anything else. */
 function idOf(v: unknown): Id {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : '';
-  return typeof v === 'string' ? v : '';
+  return typeof v === 'string' || isFiniteNumber(v) ? v : '';
 }
 
 export function payProps(answer: DetailAnswer | null | undefined, info: OrderInfo | null | undefined): PayProps {

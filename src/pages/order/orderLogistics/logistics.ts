@@ -1,5 +1,6 @@
 // The logistics result `wlInfo`: the server sends it inside a JSON text, not as an object. Pure:
 // the logistics screen and the mine tab's newest-logistics entry read it the same way.
+import { isRecord, records, text } from '@/common/read';
 import type { RequestDescriptor } from '@/common/request';
 
 export interface LogisticsEvent {
@@ -19,10 +20,6 @@ export interface WlInfo {
 }
 
 export const LOGISTICS_CALL: RequestDescriptor = { url: '/blade-order/orderinfo/getlogistics', method: 'post' };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * A logistics JSON text parsed (wrapped, as the text may be "null"); an object the server sent
@@ -67,12 +64,6 @@ export interface TimelineEntry {
   status: string;
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** "2021-05-02 10:00:00" → date above, clock time below; a time without a blank is all date. */
 export function splitTime(time: unknown): { date: string; clock: string } {
   const t = text(time).trim();
@@ -82,7 +73,5 @@ export function splitTime(time: unknown): { date: string; clock: string } {
 
 /** The events in the order given (the first is the newest, whatever its time); non-records are skipped. */
 export function timelineOf(info: WlInfo | null | undefined): TimelineEntry[] {
-  const list = info?.list;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((e) => ({ ...splitTime(e.time), status: text(e.status) }));
+  return records(info?.list).map((e) => ({ ...splitTime(e.time), status: text(e.status) }));
 }

@@ -2,6 +2,7 @@
 // footers and the count updates that go to the server one per line at a time.
 import { linesTotal, sameId, type CartLine, type Id, type StoreGroup } from '@/common/checkout';
 import { amountOf, twoDecimals } from '@/common/money';
+import { records } from '@/common/read';
 
 /** The steppers' bound, the one the goods details use too; the server takes no more per line. */
 export const MAX_COUNT = 100;
@@ -31,20 +32,14 @@ export function swipeOptions(isCollect: unknown): SwipeOption[] {
   ];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The server's cart as the screen holds it: every store and line unchecked, every line with its
  * swipe actions. Anything that is not a store or a line is left out, and so is a store without lines.
  */
 export function prepareCart(data: unknown): CartStore[] {
-  if (!Array.isArray(data)) return [];
   const stores: CartStore[] = [];
-  for (const raw of data) {
-    if (!isRecord(raw)) continue;
-    const lines = (Array.isArray(raw.skuQuantityList) ? raw.skuQuantityList : []).filter(isRecord).map((line): CartItem => ({
+  for (const raw of records(data)) {
+    const lines = records(raw.skuQuantityList).map((line): CartItem => ({
       ...(line as unknown as CartLine),
       checked: false,
       options: swipeOptions(line.isCollect),

@@ -1,6 +1,7 @@
 // What the mine tab shows, read from the server's records: figures, order counts and their
 // badges, the newest logistics entry and where each entry leads. Records may miss any field.
 import { twoDecimals } from '@/common/money';
+import { id, isRecord, text, whole, type Id } from '@/common/read';
 import { parseLogisticsText, wlInfoOf } from '@/pages/order/orderLogistics/logistics';
 import { buildQuery } from '@/platform/query';
 import { hasToken, type UserInfo } from '@/store';
@@ -8,7 +9,7 @@ import { hasToken, type UserInfo } from '@/store';
 // the status line of the newest shipment reads as the logistics screen's state
 export { deliveryStatusText } from '@/pages/order/orderLogistics/logistics';
 
-export type Id = string | number;
+export type { Id } from '@/common/read';
 
 export interface CollectInfo {
   commodityCollectionTotal?: unknown;
@@ -38,16 +39,6 @@ export interface NewestLogistics {
 export const DEFAULT_HEAD = '/static/head2.png';
 export const TITLE = '我的';
 export const SIGN_IN_TEXT = '立即登录';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A count as a whole number; missing, negative or unreadable counts are 0. */
 export function countOf(value: unknown): number {
@@ -103,19 +94,6 @@ export function readOrderCounts(data: unknown): OrderCounts {
   };
 }
 
-function idOf(value: unknown): Id | null {
-  // long ids come as digit texts and stay texts: a number would lose their last digits
-  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-function deliveryStatusOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 /**
  * The newest-logistics answer's `data` as the tab's four records, or null when the answer
  * changes nothing: no `data`, or a logistics text that is missing or not JSON.
@@ -131,10 +109,11 @@ export function readNewestLogistics(data: unknown): NewestLogistics | null {
   const orderItem = isRecord(data.orderItem) ? data.orderItem : {};
   const orderInfo = isRecord(data.orderInfo) ? data.orderInfo : {};
   return {
-    deliverystatus: deliveryStatusOf(wl.deliverystatus),
+    deliverystatus: whole(wl.deliverystatus),
     logistics: isRecord(first) ? { time: text(first.time), status: text(first.status) } : null,
     logisticsGoodsCover: text(orderItem.skuCover),
-    logisticsOrderId: idOf(orderInfo.orderId),
+    // long ids come as digit texts and stay texts: a number would lose their last digits
+    logisticsOrderId: id(orderInfo.orderId),
   };
 }
 
