@@ -1,5 +1,25 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from './tests/e2e/chromium';
+
+/**
+ * The browser tests drive the app through its dev hooks, which only the test build has
+ * (`npm run build:test`); `npm run build` and `npm start` leave them out. A dist/ without them is
+ * rebuilt here once, in the runner's own process, before any worker starts.
+ */
+function ensureTestBuild(): void {
+  const assets = join('dist', 'assets');
+  const hooked =
+    existsSync(assets) &&
+    readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__lumaroDev'));
+  if (hooked) return;
+  console.log('dist/ is missing or has no dev hooks: building the test build (vite build --mode test)');
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: ['ignore', 'inherit', 'inherit'] });
+}
+
+if (process.env.TEST_WORKER_INDEX === undefined) ensureTestBuild();
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -33,6 +33,4 @@ export const config = {
   appShortName: text(env.VITE_APP_SHORT_NAME, 'Lumaro'),
   /** customer-service numbers, offered in this order */
   servicePhones: Object.freeze(listSetting(env.VITE_SERVICE_PHONES, ['400-000-1234', '021-0000-5678'])),
-  /** Test seams on window.__lumaroDev; off in a build that sets VITE_DEV_HOOKS=off. */
-  devHooks: env.VITE_DEV_HOOKS !== 'off',
 };

@@ -10,7 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_APP_SHORT_NAME?: string;
-  readonly VITE_DEV_HOOKS?: string;
   readonly VITE_BAIDU_IOS_SRC?: string;
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_OPERATOR_NAME?: string;

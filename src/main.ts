@@ -5,12 +5,14 @@ import { store } from './store';
 import { httpRequest, uploadRequest } from './common/request';
 import { util, filters } from './common/util';
 import { appObject } from './app';
-import { startNavigation } from './platform/navigation';
+import { registerScreens, startNavigation } from './platform/navigation';
 import { installDevHooks, exposeToTests } from './platform/devhooks';
 import { bus } from './platform/events';
-import { routes } from './pages';
+import { routes, screens } from './screens';
 
 installDevHooks();
+// before anything navigates: the shell and the navigator read the table from here on
+registerScreens(screens);
 
 const app = createApp(App);
 
@@ -31,7 +33,7 @@ app.config.errorHandler = (err, _instance, info) => {
 };
 
 app.mount('#app');
-exposeToTests({ app: appObject, store, bus, request: httpRequest, upload: uploadRequest, routes: routes.map((r) => r.route) });
+exposeToTests(() => ({ app: appObject, store, bus, request: httpRequest, upload: uploadRequest, routes: routes.map((r) => r.route) }));
 appObject.onLaunch();
 void startNavigation().finally(() => {
   requestAnimationFrame(() => document.getElementById('launch')?.remove());

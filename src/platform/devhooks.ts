@@ -1,7 +1,9 @@
-import { config } from '../config';
-
 // Seams for browser tests: they force what a phone would report (network type, permission
 // answers, position) and read what the stand-ins recorded instead of leaving the browser.
+// The state objects below are the stand-ins' own and exist in every build; the window hooks that
+// reach them exist only in the development server and the test build (`vite build --mode test`).
+// Both checks spell out import.meta.env, which Vite replaces by constants, so the production
+// bundle drops the hook code whole.
 export type PermissionAnswer = null | 1 | 2 | { code: string | number; message: string } | 'refused';
 
 export interface DevState {
@@ -119,12 +121,14 @@ declare global {
 }
 
 /** Lets browser tests reach the app's own services (to send a call, gate a member action). */
-export function exposeToTests(services: Record<string, unknown>): void {
-  if (window.__lumaroDev) Object.assign(window.__lumaroDev, { services });
+export function exposeToTests(services: () => Record<string, unknown>): void {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test')) return;
+  if (typeof window !== 'undefined' && window.__lumaroDev) Object.assign(window.__lumaroDev, { services: services() });
 }
 
 export function installDevHooks(): void {
-  if (!config.devHooks || typeof window === 'undefined') return;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test')) return;
+  if (typeof window === 'undefined') return;
   const init = window.__lumaroDevInit;
   if (init) {
     if (init.network !== undefined) api.setNetwork(init.network);

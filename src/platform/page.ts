@@ -2,8 +2,8 @@
 // so a widget's hooks count for its screen. Outside a screen (a widget under unit test) the
 // widget is taken as always shown: onLoad gets an empty query, onShow runs once when mounted.
 import { getCurrentInstance, onBeforeMount, onBeforeUnmount, onMounted, watch } from 'vue';
-import { panelOwner, setPanel } from './navigation';
-import { addPageListener, currentPage, type PageContext, type PageEventName, type PageEvents } from './shell/context';
+import { getCurrentPages, navigateBack, panelOwner, setPanel } from './navigation';
+import { addPageListener, currentPage, liveContexts, type PageContext, type PageEventName, type PageEvents } from './shell/context';
 
 export type { PageContext, Query } from './shell/context';
 export { pageContextKey } from './shell/context';
@@ -134,4 +134,51 @@ export function getSubNVueById(id: string): SubNVue {
       });
     },
   };
+}
+
+// ---- timed steps ------------------------------------------------------------------------------
+
+/** one pending back per screen (by stack key); a newer call replaces it */
+const pendingBacks = new Map<number, () => void>();
+
+function topKey(): number | undefined {
+  const pages = getCurrentPages();
+  return pages[pages.length - 1]?.key;
+}
+
+/**
+ * "Toast, then back": goes back one screen after `ms`, only if the asking screen is then still
+ * open and on top; cancelled when that screen closes. In a screen's (or its widget's) set-up and
+ * lifecycle hooks the screen is the component's own, and from a tap's handler it is the screen on
+ * top. After an `await` nothing tells which screen asks: pass the screen's usePage() context, or
+ * a screen closed meanwhile would take the one under it along. Outside any screen (a widget
+ * under unit test) it goes back unless the component has been unmounted first.
+ */
+export function backAfter(ms: number, screen?: PageContext | null): void {
+  const delay = Math.max(0, Number(ms) || 0);
+  const inComponent = getCurrentInstance() !== null;
+  const ctx = screen !== undefined ? screen : currentPage();
+  if (!ctx && (inComponent || screen === null)) {
+    const timer = setTimeout(() => navigateBack({ delta: 1 }), delay);
+    if (inComponent) onBeforeUnmount(() => clearTimeout(timer));
+    return;
+  }
+  const key = ctx ? ctx.key : topKey();
+  // a screen closed before it asked has nothing left to go back from
+  if (key === undefined || !getCurrentPages().some((p) => p.key === key)) return;
+  pendingBacks.get(key)?.();
+  let stopListening: () => void = () => undefined;
+  const cancel = () => {
+    clearTimeout(timer);
+    stopListening();
+    if (pendingBacks.get(key) === cancel) pendingBacks.delete(key);
+  };
+  const timer = setTimeout(() => {
+    cancel();
+    // only this screen goes: one opened over it in the meantime stays
+    if (topKey() === key) navigateBack({ delta: 1 });
+  }, delay);
+  const live = liveContexts.get(key);
+  if (live) stopListening = addPageListener(live, 'unload', cancel);
+  pendingBacks.set(key, cancel);
 }

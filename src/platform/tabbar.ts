@@ -1,12 +1,12 @@
 // Tab bar badges: a red disc over the top right of a tab's icon.
 import { reactive } from 'vue';
-import { tabBarConfig } from '../pages';
+import { screenTable } from './screenTable';
 
 /** badge text by tab index; a tab without an entry shows none */
 export const tabBadges = reactive<Record<number, string>>({});
 
 function validIndex(index: unknown, action: string): index is number {
-  const ok = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < tabBarConfig.items.length;
+  const ok = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < screenTable().tabBar.items.length;
   if (!ok) console.warn(`[tabbar] ${action}: no tab ${String(index)}`);
   return ok;
 }

@@ -1,6 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- the tests stand in small screens of their own */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { urlOf } from '@/screens';
 
 type Navigation = typeof import('@/platform/navigation');
 type Page = typeof import('@/platform/page');
@@ -11,6 +13,8 @@ const CART = 'pages/tabbar/tabbar-4/tabbar-4';
 const MINE = 'pages/tabbar/tabbar-5/tabbar-5';
 const DETAIL = 'pages/goodsDetail/goodsDetail';
 const ORDERS = 'pages/order/orderListOnline/orderListOnline';
+const ADDRESS_EDIT = 'pages/my/addressEdit/addressEdit';
+const SETTING = 'pages/set/setting/setting';
 
 // screens the tests put in place of the real ones, by route
 const fakeScreens = new Map<string, Component>();
@@ -19,23 +23,21 @@ let nav: Navigation;
 let page: Page;
 let tabbar: Tabbar;
 
-/** a fresh navigator (and everything that holds its state), opened at `hash` */
+/** a fresh navigator (and everything that holds its state) with the app's table, opened at `hash` */
 async function fresh(hash = ''): Promise<void> {
   vi.resetModules();
-  vi.doMock('@/pages', async (importOriginal) => {
-    const actual = await importOriginal<typeof import('@/pages')>();
-    return {
-      ...actual,
-      loaderFor: (route: string) => {
-        const fake = fakeScreens.get(route);
-        return fake ? () => Promise.resolve({ default: fake }) : undefined;
-      },
-    };
-  });
   history.replaceState(null, '', `/${hash}`);
   nav = await import('@/platform/navigation');
   page = await import('@/platform/page');
   tabbar = await import('@/platform/tabbar');
+  const { screens } = await import('@/screens');
+  nav.registerScreens({
+    ...screens,
+    loaderFor: (route: string) => {
+      const fake = fakeScreens.get(route);
+      return fake ? () => Promise.resolve({ default: fake }) : undefined;
+    },
+  });
 }
 
 const routes = () => nav.getCurrentPages().map((p) => p.route);
@@ -43,7 +45,6 @@ const routes = () => nav.getCurrentPages().map((p) => p.route);
 afterEach(() => {
   nav?.resetNavigation();
   fakeScreens.clear();
-  vi.doUnmock('@/pages');
 });
 
 describe('the stack', () => {
@@ -198,6 +199,34 @@ describe('the stack', () => {
     await nav.navigateTo({ url: `/pages/my/addressEdit/addressEdit?info=${encodeURIComponent(info)}` });
     const reread = (await import('@/platform/query')).parseQuery(location.hash.split('?')[1]);
     expect(reread.info).toBe(info);
+  });
+});
+
+describe('urls of routes', () => {
+  const info = JSON.stringify({ name: '50% & #1', town: '徐汇\u3000区', n: 'a+b' });
+  it.each([
+    ['a route alone', urlOf(DETAIL), `/${DETAIL}`],
+    ['an empty query adds no "?"', urlOf(DETAIL, {}), `/${DETAIL}`],
+    ['numbers and booleans as text', urlOf(DETAIL, { productId: 42, seckill: true }), `/${DETAIL}?productId=42&seckill=true`],
+    ['undefined and null left out', urlOf(ORDERS, { active: 0, from: undefined, tab: null }), `/${ORDERS}?active=0`],
+    ['nothing but empty values', urlOf(ORDERS, { from: undefined }), `/${ORDERS}`],
+    ['an empty text kept', urlOf('pages/search/search', { keyword: '' }), '/pages/search/search?keyword='],
+    ['a record encoded once', urlOf(ADDRESS_EDIT, { info }), `/${ADDRESS_EDIT}?info=${encodeURIComponent(info)}`],
+    ['a panel route', urlOf('subNVues/menu'), '/subNVues/menu'],
+  ])('%s', (_name, url, expected) => {
+    expect(url).toBe(expected);
+  });
+
+  it('a misspelt route does not type-check', () => {
+    // @ts-expect-error vue-tsc fails here if a route outside the table is taken
+    expect(urlOf('pages/goodsDetail/goodsDetial')).toBe('/pages/goodsDetail/goodsDetial');
+  });
+
+  it('hands every value to the screen as it was given', async () => {
+    await fresh();
+    void nav.startNavigation();
+    await nav.navigateTo({ url: urlOf(ADDRESS_EDIT, { info, from: 'order', n: 3 }) });
+    expect(nav.getCurrentPages().at(-1)).toMatchObject({ route: ADDRESS_EDIT, query: { info, from: 'order', n: '3' } });
   });
 });
 
@@ -519,5 +548,143 @@ describe('the shell and the page hooks', () => {
     await nav.navigateTo({ url: `/${DETAIL}?productId=1`, animationType: 'none' });
     await flushPromises();
     expect(bar().attributes('style')).toContain('display: none');
+  });
+
+  describe('backAfter', () => {
+    /** a screen that asks for the way back: in its set-up, or when its button is tapped */
+    function backer(name: string, inSetup: boolean): Component {
+      return defineComponent({
+        setup() {
+          if (inSetup) page.backAfter(500);
+          return () =>
+            h('button', { 'data-name': name, class: 'back', onClick: () => void Promise.resolve().then(() => page.backAfter(500)) });
+        },
+      });
+    }
+
+    async function settle(ms: number): Promise<void> {
+      vi.advanceTimersByTime(ms);
+      await flushPromises();
+    }
+
+    async function push(route: string): Promise<void> {
+      await nav.navigateTo({ url: `/${route}`, animationType: 'none' });
+      await flushPromises();
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['asked in its set-up', true],
+      ['asked from a handler', false],
+    ])('goes back after the time, not before: %s', async (_name, inSetup) => {
+      fakeScreens.set(DETAIL, backer('detail', inSetup));
+      await openShell();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await push(ORDERS);
+      await push(DETAIL);
+      if (!inSetup) {
+        await host(DETAIL)[0].find('.back').trigger('click');
+        await flushPromises();
+      }
+      await settle(499);
+      expect(routes()).toEqual([HOME, ORDERS, DETAIL]);
+      await settle(1);
+      expect(routes()).toEqual([HOME, ORDERS]);
+      await settle(2000);
+      expect(routes()).toEqual([HOME, ORDERS]);
+    });
+
+    it.each([
+      ['its screen closes first', async () => nav.navigateBack(), [HOME, ORDERS]],
+      ['its screen is replaced', async () => nav.redirectTo({ url: `/${SETTING}` }), [HOME, ORDERS, SETTING]],
+      ['another screen stands over it', async () => push(SETTING), [HOME, ORDERS, DETAIL, SETTING]],
+      ['the shopper switched tabs', async () => nav.switchTab({ url: `/${CART}` }), [CART]],
+    ])('never pops another screen: %s', async (_name, act, left) => {
+      fakeScreens.set(DETAIL, backer('detail', true));
+      await openShell();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await push(ORDERS);
+      await push(DETAIL);
+      await act();
+      await flushPromises();
+      await settle(1000);
+      expect(routes()).toEqual(left);
+    });
+
+    /** a screen that asks after an answer comes: `answer()` lets it go on */
+    let answer: () => void = () => undefined;
+    function awaiting(): Component {
+      return defineComponent({
+        setup() {
+          const own = page.usePage();
+          const gate = new Promise<void>((resolve) => (answer = resolve));
+          void gate.then(() => page.backAfter(500, own));
+          return () => h('i');
+        },
+      });
+    }
+
+    it.each([
+      ['still on top', async () => undefined, [HOME, ORDERS]],
+      ['closed by the shopper meanwhile', async () => nav.navigateBack(), [HOME, ORDERS]],
+      ['covered meanwhile', async () => push(SETTING), [HOME, ORDERS, DETAIL, SETTING]],
+    ])('asked after an await with its screen, the screen %s', async (_name, act, left) => {
+      fakeScreens.set(DETAIL, awaiting());
+      await openShell();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await push(ORDERS);
+      await push(DETAIL);
+      await act();
+      answer();
+      await flushPromises();
+      await settle(1000);
+      expect(routes()).toEqual(left);
+    });
+
+    it('goes back once its screen is on top again when it fires', async () => {
+      fakeScreens.set(DETAIL, backer('detail', true));
+      await openShell();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await push(DETAIL);
+      await push(SETTING);
+      nav.navigateBack();
+      await settle(500);
+      expect(routes()).toEqual([HOME]);
+    });
+
+    it('a second call starts the wait again; one back in all', async () => {
+      fakeScreens.set(DETAIL, backer('detail', true));
+      await openShell();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await push(ORDERS);
+      await push(DETAIL);
+      await settle(400);
+      await host(DETAIL)[0].find('.back').trigger('click');
+      await flushPromises();
+      await settle(200);
+      expect(routes()).toEqual([HOME, ORDERS, DETAIL]);
+      await settle(300);
+      expect(routes()).toEqual([HOME, ORDERS]);
+      await settle(1000);
+      expect(routes()).toEqual([HOME, ORDERS]);
+    });
+
+    it.each([
+      ['goes back', false, [HOME]],
+      ['stays when unmounted first', true, [HOME, DETAIL]],
+    ])('a widget outside any screen %s', async (_name, unmountFirst, left) => {
+      await fresh();
+      void nav.startNavigation();
+      await nav.navigateTo({ url: `/${DETAIL}`, animationType: 'none' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const widget = mount(backer('widget', true));
+      if (unmountFirst) widget.unmount();
+      await settle(500);
+      expect(routes()).toEqual(left);
+      if (!unmountFirst) widget.unmount();
+    });
   });
 });

@@ -1,102 +1,36 @@
 // The screen table: every route in order (the first is the entry screen), the look of its window,
-// its native panels, the tab bar and the window defaults. Read once; nothing changes it.
+// its native panels, the tab bar and the window defaults. main.ts hands it to the navigator
+// (registerScreens); nothing changes it after. Routes are literal types: `urlOf` takes only a
+// route of this table or one of its panels, so a misspelt route fails the type check.
 import type { Component } from 'vue';
+import { buildQuery, type QueryValue } from './platform/query';
+import type {
+  AppConfig,
+  PanelEntry,
+  RouteEntry,
+  ScreenLoader,
+  ScreenTable,
+  SearchInputStyle,
+  TabBarConfig,
+  TitleButton,
+  TopBar,
+  WindowStyle,
+} from './platform/screenTable';
 
-export type TopBar =
-  /** the ordinary title bar */
-  | 'none'
-  /** no title bar: the screen draws its own top */
-  | 'own'
-  /** a title bar that starts transparent over the content and turns opaque as the screen scrolls */
-  | 'transparent';
-
-export interface TitleButton {
-  type: 'menu' | 'share' | 'none';
-  text?: string;
-  float?: 'left' | 'right';
-  /** a length with its unit ("28rpx") */
-  fontSize?: string;
-}
-
-export interface SearchInputStyle {
-  placeholder: string;
-  /** a disabled input only reports taps */
-  disabled?: boolean;
-}
-
-export interface PullDownStyle {
-  enabled: boolean;
-  style?: 'circle' | 'default';
-  /** pull distance in px that starts a refresh */
-  range: number;
-}
-
-export interface WindowStyle {
-  title: string;
-  topBar: TopBar;
-  searchInput?: SearchInputStyle;
-  buttons: TitleButton[];
-  pullDown: PullDownStyle;
-  /** title-bar background */
-  titleColor: string;
-  titleTextColor: 'white' | 'black';
-  background: string;
-  noScroll: boolean;
-  noBounce: boolean;
-  darkStatusText: boolean;
-  hideScrollBar: boolean;
-  hideKeyboardAccessory: boolean;
-}
-
-export interface PanelPlacement {
-  /** the edge the panel is docked to; decides its default slide */
-  dock?: 'bottom' | 'right';
-  /** CSS offsets inside the screen's window */
-  edges: Partial<Record<'top' | 'right' | 'bottom' | 'left', string>>;
-  width: string;
-  height: string;
-  zIndex: number;
-  background: string;
-}
-
-export interface PanelEntry {
-  id: string;
-  route: string;
-  kind: 'plain' | 'popup';
-  placement: PanelPlacement;
-}
-
-export interface RouteEntry {
-  /** position in the table, from 1 */
-  index: number;
-  route: string;
-  style: WindowStyle;
-  /** set on the five tab screens */
-  tabIndex?: number;
-  panels: PanelEntry[];
-}
-
-export const appConfig = {
+export const appConfig: AppConfig = {
   name: 'Lumaro',
   entryRoute: 'pages/tabbar/tabbar-1/tabbar-1',
   titleColor: '#1F222E',
-  titleTextColor: 'white' as const,
+  titleTextColor: 'white',
   title: 'Lumaro',
   background: '#F8F8F8',
 };
 
-export interface TabItem {
-  text?: string;
-  iconPath: string;
-  selectedIconPath: string;
-  route: string;
-}
-
-export const tabBarConfig = {
+export const tabBarConfig: TabBarConfig = {
   background: '#1F222E',
   color: '#8F8F94',
   selectedColor: '#F3DFB7',
-  borderStyle: 'black' as const,
+  borderStyle: 'black',
   items: [
     {
       text: '首页',
@@ -127,21 +61,21 @@ export const tabBarConfig = {
       selectedIconPath: '/static/img/tabbar/wode.png',
       route: 'pages/tabbar/tabbar-5/tabbar-5',
     },
-  ] as TabItem[],
+  ],
 };
 
 const SEARCH: SearchInputStyle = { placeholder: '请输入搜索内容' };
 const RANGE = 70;
-const RED_BAR = { titleColor: '#cf3c35', titleTextColor: 'white' as const };
+const RED_BAR = { titleColor: '#cf3c35', titleTextColor: 'white' } as const;
 
 interface Row {
   title?: string;
   topBar?: TopBar;
   search?: SearchInputStyle;
-  buttons?: TitleButton[];
+  buttons?: readonly TitleButton[];
   pull?: false | true | 'circle' | 'default';
   tab?: number;
-  panels?: PanelEntry[];
+  panels?: readonly PanelEntry[];
   titleColor?: string;
   titleTextColor?: 'white' | 'black';
   background?: string;
@@ -152,26 +86,26 @@ interface Row {
   hideKeyboardAccessory?: boolean;
 }
 
-const STORE_PANEL: PanelEntry = {
+const STORE_PANEL = {
   id: 'store',
   route: 'pages/tabbar/tabbar-1/store',
   kind: 'plain',
   placement: { edges: { right: '0', bottom: '0' }, width: '100%', height: '100%', zIndex: 99, background: 'transparent' },
-};
-const HISTORY_PANEL: PanelEntry = {
+} as const satisfies PanelEntry;
+const HISTORY_PANEL = {
   id: 'history',
   route: 'pages/goodsDetail/subNVue/history',
   kind: 'popup',
   placement: { dock: 'bottom', edges: { left: '0', bottom: '0' }, width: '100%', height: '100%', zIndex: 50, background: 'transparent' },
-};
-const MENU_PANEL: PanelEntry = {
+} as const satisfies PanelEntry;
+const MENU_PANEL = {
   id: 'menu_orderDetail',
   route: 'subNVues/menu',
   kind: 'popup',
   placement: { dock: 'right', edges: { top: '0', right: '0' }, width: '100%', height: '300px', zIndex: 50, background: 'transparent' },
-};
+} as const satisfies PanelEntry;
 
-const TABLE: [string, Row][] = [
+const TABLE = [
   ['pages/tabbar/tabbar-1/tabbar-1', { title: 'Lumaro', topBar: 'own', tab: 0, hideScrollBar: true, panels: [STORE_PANEL] }],
   ['pages/loginNoSecret/loginNoSecret', { title: '登录', topBar: 'own', noScroll: true, darkStatusText: true }],
   ['pages/tabbar/tabbar-2/tabbar-2', { title: '品牌分类', topBar: 'own', pull: 'circle', tab: 1, hideScrollBar: true }],
@@ -237,13 +171,29 @@ const TABLE: [string, Row][] = [
   ['pages/couponStore/couponStore', { title: '店铺优惠' }],
   ['pages/couponCompany/couponCompany', { title: '平台优惠' }],
   ['pages/loginBind/loginBind', { title: '用户绑定', topBar: 'own', noScroll: true, darkStatusText: true }],
-];
+] as const satisfies readonly (readonly [string, Row])[];
+
+/** a screen of the table */
+export type ScreenRoute = (typeof TABLE)[number][0];
+/** a native panel's own route */
+export type PanelRoute = (typeof STORE_PANEL | typeof HISTORY_PANEL | typeof MENU_PANEL)['route'];
+/** every route a url may name */
+export type Route = ScreenRoute | PanelRoute;
+
+/**
+ * The absolute url of a route: "/" + route, then "?" and the query when it has any entry. Each
+ * value is percent-encoded once (a record goes in as its JSON text); undefined and null are left out.
+ */
+export function urlOf(route: Route, query: Record<string, QueryValue> = {}): string {
+  const qs = buildQuery(query);
+  return qs ? `/${route}?${qs}` : `/${route}`;
+}
 
 function styleOf(row: Row): WindowStyle {
   const pull = row.pull ?? false;
   return {
     title: row.title ?? appConfig.title,
-    topBar: row.topBar ?? 'none',
+    topBar: row.topBar ?? 'standard',
     searchInput: row.search ? { ...row.search } : undefined,
     buttons: (row.buttons ?? []).map((b) => ({ ...b })),
     pullDown: { enabled: pull !== false, style: typeof pull === 'string' ? pull : undefined, range: RANGE },
@@ -258,7 +208,7 @@ function styleOf(row: Row): WindowStyle {
   };
 }
 
-export const routes: readonly RouteEntry[] = TABLE.map(([route, row], i) => ({
+export const routes: readonly RouteEntry[] = TABLE.map(([route, row]: readonly [string, Row], i) => ({
   index: i + 1,
   route,
   style: styleOf(row),
@@ -266,37 +216,14 @@ export const routes: readonly RouteEntry[] = TABLE.map(([route, row], i) => ({
   panels: row.panels ?? [],
 }));
 
-const byRoute = new Map(routes.map((r) => [r.route, r]));
-
-export function findRoute(route: string): RouteEntry | undefined {
-  return byRoute.get(route.replace(/^\/+/, ''));
-}
-
-export function isTabRoute(route: string): boolean {
-  return findRoute(route)?.tabIndex !== undefined;
-}
-
-export function tabRoute(index: number): RouteEntry | undefined {
-  return routes.find((r) => r.tabIndex === index);
-}
-
-/** a fresh copy, so a screen that changes its title does not change the table */
-export function copyStyle(style: WindowStyle): WindowStyle {
-  return {
-    ...style,
-    searchInput: style.searchInput ? { ...style.searchInput } : undefined,
-    buttons: style.buttons.map((b) => ({ ...b })),
-    pullDown: { ...style.pullDown },
-  };
-}
-
 // Each screen is its own chunk, fetched the first time it opens.
-type Loader = () => Promise<{ default: Component }>;
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './subNVues/**/*.vue']);
 
-/** the loader of a route's component (a panel's too), or undefined while the screen is not built */
-export function loaderFor(route: string): Loader | undefined {
+function loaderFor(route: string): ScreenLoader | undefined {
   const name = route.replace(/^\/+/, '');
   const last = name.split('/').pop() ?? '';
   return files[`./${name}.vue`] ?? files[`./${name}/${last}.vue`];
 }
+
+/** the table as main.ts hands it to the navigator */
+export const screens: ScreenTable = { app: appConfig, tabBar: tabBarConfig, routes, loaderFor };
