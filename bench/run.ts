@@ -102,12 +102,9 @@ async function main(): Promise<void> {
       hasTouch: true,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-    });
-    await context.addInitScript(() => {
-      (window as unknown as { __lumaroDevInit: unknown }).__lumaroDevInit = {
-        permission: 1,
-        position: { latitude: 31.2304, longitude: 121.4737 },
-      };
+      // the production build has no test seams: the browser itself grants the position
+      permissions: ['geolocation'],
+      geolocation: { latitude: 31.2304, longitude: 121.4737 },
     });
     const page = await context.newPage();
     await throttle(page);
