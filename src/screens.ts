@@ -2,7 +2,6 @@
 // its native panels, the tab bar and the window defaults. main.ts hands it to the navigator
 // (registerScreens); nothing changes it after. Routes are literal types: `urlOf` takes only a
 // route of this table or one of its panels, so a misspelt route fails the type check.
-import type { Component } from 'vue';
 import { buildQuery, type QueryValue } from './platform/query';
 import type {
   AppConfig,
@@ -216,13 +215,38 @@ export const routes: readonly RouteEntry[] = TABLE.map(([route, row]: readonly [
   panels: row.panels ?? [],
 }));
 
-// Each screen is its own chunk, fetched the first time it opens.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './subNVues/**/*.vue']);
+// The built screens and panels, each its own chunk fetched the first time it opens. Named one by
+// one (not globbed): a screen's child components then ride in its chunk instead of a chunk each.
+// A route missing here shows the placeholder.
+const SCREEN_FILES: Partial<Record<Route, ScreenLoader>> = {
+  'pages/couponCompany/couponCompany': () => import('./pages/couponCompany/couponCompany.vue'),
+  'pages/couponStore/couponStore': () => import('./pages/couponStore/couponStore.vue'),
+  'pages/goodsDetail/goodsDetail': () => import('./pages/goodsDetail/goodsDetail.vue'),
+  'pages/goodsDetail/subNVue/history': () => import('./pages/goodsDetail/subNVue/history.vue'),
+  'pages/loginBind/loginBind': () => import('./pages/loginBind/loginBind.vue'),
+  'pages/loginNoSecret/loginNoSecret': () => import('./pages/loginNoSecret/loginNoSecret.vue'),
+  'pages/my/addressEdit/addressEdit': () => import('./pages/my/addressEdit/addressEdit.vue'),
+  'pages/my/addressList/addressList': () => import('./pages/my/addressList/addressList.vue'),
+  'pages/order/orderConfirm/orderConfirm': () => import('./pages/order/orderConfirm/orderConfirm.vue'),
+  'pages/order/orderDetail/orderDetail': () => import('./pages/order/orderDetail/orderDetail.vue'),
+  'pages/order/orderDetailBrand/orderDetailBrand': () => import('./pages/order/orderDetailBrand/orderDetailBrand.vue'),
+  'pages/order/orderListAfterSale/orderListAfterSale': () => import('./pages/order/orderListAfterSale/orderListAfterSale.vue'),
+  'pages/order/orderListBrand/orderListBrand': () => import('./pages/order/orderListBrand/orderListBrand.vue'),
+  'pages/order/orderListOffline/orderListOffline': () => import('./pages/order/orderListOffline/orderListOffline.vue'),
+  'pages/order/orderListOnline/orderListOnline': () => import('./pages/order/orderListOnline/orderListOnline.vue'),
+  'pages/order/orderLogistics/orderLogistics': () => import('./pages/order/orderLogistics/orderLogistics.vue'),
+  'pages/set/wordPrivacyPolicy/wordPrivacyPolicy': () => import('./pages/set/wordPrivacyPolicy/wordPrivacyPolicy.vue'),
+  'pages/set/wordServiceAgreement/wordServiceAgreement': () => import('./pages/set/wordServiceAgreement/wordServiceAgreement.vue'),
+  'pages/store/storeListChoose/storeListChoose': () => import('./pages/store/storeListChoose/storeListChoose.vue'),
+  'pages/tabbar/tabbar-1/store': () => import('./pages/tabbar/tabbar-1/store.vue'),
+  'pages/tabbar/tabbar-1/tabbar-1': () => import('./pages/tabbar/tabbar-1/tabbar-1.vue'),
+  'pages/tabbar/tabbar-4/tabbar-4': () => import('./pages/tabbar/tabbar-4/tabbar-4.vue'),
+  'pages/tabbar/tabbar-5/tabbar-5': () => import('./pages/tabbar/tabbar-5/tabbar-5.vue'),
+  'subNVues/menu': () => import('./subNVues/menu/menu.vue'),
+};
 
 function loaderFor(route: string): ScreenLoader | undefined {
-  const name = route.replace(/^\/+/, '');
-  const last = name.split('/').pop() ?? '';
-  return files[`./${name}.vue`] ?? files[`./${name}/${last}.vue`];
+  return SCREEN_FILES[route.replace(/^\/+/, '') as Route];
 }
 
 /** the table as main.ts hands it to the navigator */

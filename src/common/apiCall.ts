@@ -20,6 +20,8 @@ export interface NoAnswer {
   /** the refusal's code and msg ('' when the server gave none) */
   code?: Envelope['code'];
   msg: string;
+  /** a refusal's whole answer: a few roads read `data` of a code other than 200 */
+  envelope?: Envelope;
 }
 export interface Answered<T> {
   ok: true;
@@ -103,7 +105,7 @@ export async function apiCall<T = unknown>(
   if (!current()) return { ok: false, reason: 'superseded', code: envelope.code, msg: msgOf(envelope) };
   if (envelope.code !== 200) {
     if (options.toast !== false) showToast(msgOf(envelope));
-    return { ok: false, reason: 'refused', code: envelope.code, msg: msgOf(envelope) };
+    return { ok: false, reason: 'refused', code: envelope.code, msg: msgOf(envelope), envelope };
   }
   const data = options.read ? options.read(envelope.data) : (envelope.data as T);
   return { ok: true, data, msg: msgOf(envelope), envelope };

@@ -3,13 +3,18 @@
 import { present } from '@/common/read';
 import type { GoodsSummary } from '@/common/records';
 import { navigateTo } from '@/platform/navigation';
-import { buildQuery } from '@/platform/query';
+import { urlOf, type Route } from '@/screens';
 
 export type { GoodsSummary } from '@/common/records';
 
-export const GOODS_DETAIL = '/pages/goodsDetail/goodsDetail';
-export const BRAND_COIN_DETAIL = '/pages/goodsDetailBrandCoin/goodsDetailBrandCoin';
-export const STORE_PAGE = '/pages/store/store/store';
+const GOODS_DETAIL_ROUTE: Route = 'pages/goodsDetail/goodsDetail';
+const BRAND_COIN_DETAIL_ROUTE: Route = 'pages/goodsDetailBrandCoin/goodsDetailBrandCoin';
+const STORE_ROUTE: Route = 'pages/store/store/store';
+
+// the screens' urls as some hosts still join them with their own query
+export const GOODS_DETAIL = urlOf(GOODS_DETAIL_ROUTE);
+export const BRAND_COIN_DETAIL = urlOf(BRAND_COIN_DETAIL_ROUTE);
+export const STORE_PAGE = urlOf(STORE_ROUTE);
 
 export function isBrandCoin(goods: GoodsSummary | null | undefined): boolean {
   return Number(goods?.productType) === 5;
@@ -22,12 +27,12 @@ export function isSeckill(goods: GoodsSummary | null | undefined): boolean {
 /** The detail screen of a goods record, or null when it carries no id to open. */
 export function goodsDetailUrl(goods: GoodsSummary | null | undefined): string | null {
   if (!goods || !present(goods.id)) return null;
-  return `${isBrandCoin(goods) ? BRAND_COIN_DETAIL : GOODS_DETAIL}?${buildQuery({ productId: goods.id })}`;
+  return urlOf(isBrandCoin(goods) ? BRAND_COIN_DETAIL_ROUTE : GOODS_DETAIL_ROUTE, { productId: goods.id });
 }
 
 export function storeUrl(goods: GoodsSummary | null | undefined): string | null {
   if (!goods || !present(goods.companyId)) return null;
-  return `${STORE_PAGE}?${buildQuery({ companyId: goods.companyId })}`;
+  return urlOf(STORE_ROUTE, { companyId: goods.companyId });
 }
 
 // A second tap while a screen is still opening (a double tap, a tap on the next card) opens nothing.

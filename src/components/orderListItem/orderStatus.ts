@@ -4,7 +4,7 @@ import { twoDecimals } from '@/common/money';
 import { writeQueryRecord } from '@/common/checkout';
 import { flag, number, records, text, whole } from '@/common/read';
 import type { OrderInfo, OrderItem } from '@/common/records';
-import { buildQuery } from '@/platform/query';
+import { urlOf, type Route } from '@/screens';
 
 export type { Id } from '@/common/read';
 export type { OrderInfo, OrderItem } from '@/common/records';
@@ -13,10 +13,10 @@ export { text } from '@/common/read';
 
 export type Channel = 1 | 2 | 3;
 
-export const ORDER_DETAIL_ROUTE = 'pages/order/orderDetail/orderDetail';
-export const ORDER_DETAIL_BRAND_ROUTE = 'pages/order/orderDetailBrand/orderDetailBrand';
-export const ORDER_LOGISTICS_ROUTE = 'pages/order/orderLogistics/orderLogistics';
-export const AFTER_SALE_CHOOSE_ROUTE = 'pages/order/afterSaleChooseGoods/afterSaleChooseGoods';
+export const ORDER_DETAIL_ROUTE = 'pages/order/orderDetail/orderDetail' satisfies Route;
+export const ORDER_DETAIL_BRAND_ROUTE = 'pages/order/orderDetailBrand/orderDetailBrand' satisfies Route;
+export const ORDER_LOGISTICS_ROUTE = 'pages/order/orderLogistics/orderLogistics' satisfies Route;
+export const AFTER_SALE_CHOOSE_ROUTE = 'pages/order/afterSaleChooseGoods/afterSaleChooseGoods' satisfies Route;
 
 export const CANCEL_CALL = { url: '/blade-order/orderinfo/cancel', method: 'post' } as const;
 export const CONFIRM_RECEIPT_CALL = { url: '/blade-order/orderinfo/confirmReceipt', method: 'post' } as const;
@@ -140,14 +140,14 @@ export function detailUrl(info: OrderInfo | null | undefined): string | null {
   const id = idText(info);
   if (id === '') return null;
   const route = channelOf(info) === 3 ? ORDER_DETAIL_BRAND_ROUTE : ORDER_DETAIL_ROUTE;
-  return `${route}?${buildQuery({ orderId: id })}`;
+  return urlOf(route, { orderId: id });
 }
 
 export function logisticsUrl(info: OrderInfo | null | undefined): string {
-  return `${ORDER_LOGISTICS_ROUTE}?${buildQuery({ logisticsNo: text(info?.logisticsNo) })}`;
+  return urlOf(ORDER_LOGISTICS_ROUTE, { logisticsNo: text(info?.logisticsNo) });
 }
 
 /** The after-sale request gets the whole record, as JSON text encoded once. */
 export function afterSaleUrl(info: OrderInfo): string {
-  return `${AFTER_SALE_CHOOSE_ROUTE}?${buildQuery({ orderInfo: writeQueryRecord(info) })}`;
+  return urlOf(AFTER_SALE_CHOOSE_ROUTE, { orderInfo: writeQueryRecord(info) });
 }

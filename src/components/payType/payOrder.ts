@@ -1,6 +1,7 @@
 // What the pay-type popup is given and sends, kept apart from its view.
 import { text } from '@/common/read';
 import type { PayProvider } from '@/platform/payment';
+import type { Route } from '@/screens';
 
 /** Ids and amounts arrive as numbers or digit texts. */
 export type PayAmount = number | string;
@@ -12,7 +13,7 @@ export const PROVIDER_OF: Readonly<Record<PayTypeCode, PayProvider>> = { 1: 'wxp
 
 export const PAY_CALL = { url: '/pay/pay/payOrderPackage', method: 'post' };
 
-export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail/orderDetail';
+export const ORDER_DETAIL_ROUTE: Route = 'pages/order/orderDetail/orderDetail';
 
 /** What a host may hand to `open`; anything left out is read from the popup's properties. */
 export interface PayTarget {

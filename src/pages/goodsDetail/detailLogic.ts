@@ -1,12 +1,12 @@
 // The goods detail's rules, kept apart from the view: reading the detail answer, which
 // SKU is chosen, whether the stock covers the count, and what the seckill state allows.
-import { buyNowGoods, buyNowTotal, orderConfirmUrl, type CartLine } from '@/common/checkout';
-import { amountOf } from '@/common/money';
+import { buyNowGoods, buyNowTotal, writeQueryRecord, type CartLine } from '@/common/checkout';
+import { amountOf, plainAmount } from '@/common/money';
 import { isRecord, records, rows, text, type Amount, type Id } from '@/common/read';
 import { readSku, type GoodsSummary, type SkuInfo } from '@/common/records';
 import { fnMapTimeLimit, type SeckillState } from '@/common/seckill';
 import { showsOldPrice } from '@/components/goodsPrice/price';
-import { buildQuery } from '@/platform/query';
+import { urlOf, type Route } from '@/screens';
 
 export type { SkuInfo } from '@/common/records';
 
@@ -43,9 +43,8 @@ export interface BrowseRecord {
 
 export type PopupType = 'coupon' | 'serve' | 'sku' | 'share';
 
-export const GOODS_DETAIL_ROUTE = 'pages/goodsDetail/goodsDetail';
-export const STORE_ROUTE = '/pages/store/store/store';
-export const CART_TAB = '/pages/tabbar/tabbar-4/tabbar-4';
+export const GOODS_DETAIL_ROUTE = 'pages/goodsDetail/goodsDetail' satisfies Route;
+export const CART_TAB = urlOf('pages/tabbar/tabbar-4/tabbar-4');
 
 export const SERVICES: ReadonlyArray<{ title: string; text: string }> = [
   { title: '七天无理由退换', text: '满足相应条件（产品损坏、缺失、洗涤后不支持）时，消费者可申请“七天无理由退换货' },
@@ -65,13 +64,13 @@ export function popupHeight(type: PopupType): string {
 }
 
 /** A text trimmed, a finite number as its text; "" for anything else. */
-function given(value: unknown): string {
+export function textOf(value: unknown): string {
   return text(value).trim();
 }
 
 /** The goods id the screen opens: `productId`, else the product code's `scene`, else "". */
 export function goodsIdOf(query: Readonly<Record<string, string | undefined>>): string {
-  return given(query.productId) || given(query.scene);
+  return textOf(query.productId) || textOf(query.scene);
 }
 
 /**
@@ -155,11 +154,11 @@ export function shownPrice(detail: GoodsDetail | null, sku: SkuInfo | null): Amo
 /** The former price, or "" when it would only repeat the price (or there is none). */
 export function shownOldPrice(detail: GoodsDetail | null, sku: SkuInfo | null): string {
   const old = sku ? sku.originalPrice : detail?.showOldPrice;
-  return showsOldPrice(shownPrice(detail, sku), old) ? given(old) : '';
+  return showsOldPrice(shownPrice(detail, sku), old) ? textOf(old) : '';
 }
 
 export function skuText(sku: SkuInfo | null): string {
-  return given(sku?.skuAttrLists) || '选择规格';
+  return textOf(sku?.skuAttrLists) || '选择规格';
 }
 
 /** `imgBanner` is one text of addresses joined by ","; empty pieces show nothing. */
@@ -210,30 +209,24 @@ export function buyNowUrl(detail: GoodsDetail, sku: SkuInfo, count: number): str
     line,
     count,
   );
-  return orderConfirmUrl(goods, buyNowTotal(line, count));
+  return urlOf('pages/order/orderConfirm/orderConfirm', {
+    goodsInfo: writeQueryRecord(goods),
+    orderTotal: plainAmount(buyNowTotal(line, count)),
+  });
 }
 
 export function storeUrl(companyId: Id | null | undefined): string | null {
-  const id = given(companyId);
-  return id ? `${STORE_ROUTE}?${buildQuery({ companyId: id })}` : null;
+  const id = textOf(companyId);
+  return id ? urlOf('pages/store/store/store', { companyId: id }) : null;
 }
 
 export function goodsUrl(id: Id | null | undefined): string | null {
-  const goods = given(id);
-  return goods ? `/${GOODS_DETAIL_ROUTE}?${buildQuery({ productId: goods })}` : null;
-}
-
-/** The store's goods, the coupons: lists of records, whatever else the answer holds. */
-export function recordsOf<T>(data: unknown): T[] {
-  return records(data) as T[];
+  const goods = textOf(id);
+  return goods ? urlOf(GOODS_DETAIL_ROUTE, { productId: goods }) : null;
 }
 
 /** The footprints page: records that carry a goods summary. */
 export function footprintsOf(data: unknown): BrowseRecord[] {
   const page = isRecord(data) ? data.records : undefined;
   return records(page).filter((r): r is BrowseRecord & Record<string, unknown> => isRecord(r.product));
-}
-
-export function textOf(value: unknown): string {
-  return given(value);
 }

@@ -1,14 +1,15 @@
 // How every sign-in road ends: the session is committed, "登录成功" shows, and a second later the
 // user record is refetched and the sign-in screens close, back to the screen that asked.
 import { getApp } from '@/app';
-import { httpRequest, type Params, type RequestDescriptor } from '@/common/request';
+import { apiCall } from '@/common/apiCall';
+import type { Params, RequestDescriptor } from '@/common/request';
 import { showToast } from '@/common/util';
-import { hideLoading, showLoading } from '@/platform/feedback';
 import { getCurrentPages, navigateBack } from '@/platform/navigation';
 import { onUnload, usePage } from '@/platform/page';
+import type { Route } from '@/screens';
 import { asLoginInfo, useStore, type LoginInfo } from '@/store';
 
-export const SIGN_IN_ROUTE = 'pages/loginNoSecret/loginNoSecret';
+export const SIGN_IN_ROUTE = 'pages/loginNoSecret/loginNoSecret' satisfies Route;
 const CLOSE_AFTER_MS = 1000;
 
 export interface SignInEnd {
@@ -21,7 +22,7 @@ export interface SignInEnd {
    * more step) goes to `onStep` where the road has one, any other code shows its msg. A call that
    * fails has been told by the API client already.
    */
-  call(descriptor: RequestDescriptor, params: Params, options?: { json?: unknown; onStep?: (data: unknown) => void }): Promise<void>;
+  call(descriptor: RequestDescriptor, params: Params, options?: { json?: boolean; onStep?: (data: unknown) => void }): Promise<void>;
 }
 
 /** A code 200 answer's data as a session, or null when it holds no access token. */
@@ -57,16 +58,11 @@ export function useSignInEnd(options: { closeSignInBelow?: boolean } = {}): Sign
   const end: SignInEnd = {
     done: () => done,
     async call(descriptor, params, { json, onStep } = {}) {
-      showLoading();
-      try {
-        const res = await httpRequest(descriptor, params, json);
-        hideLoading();
-        if (res.code === 1 && onStep) onStep(res.data);
-        else if (res.code === 200) end.finish(res.data);
-        else showToast(res.msg ?? '');
-      } catch {
-        hideLoading();
-      }
+      const answer = await apiCall(descriptor, params, { json, loading: 'show', toast: false });
+      if (answer.ok) end.finish(answer.data);
+      else if (answer.reason !== 'refused') return;
+      else if (answer.code === 1 && onStep) onStep(answer.envelope?.data);
+      else showToast(answer.msg);
     },
     finish(data) {
       if (done) return true;

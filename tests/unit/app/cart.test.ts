@@ -1,5 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, reactive, ref } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { Envelope, Params, RequestDescriptor } from '@/common/request';
+
+const api = vi.hoisted(() => ({ httpRequest: vi.fn() }));
+const app = vi.hoisted(() => ({ getProductCarQuantity: vi.fn(), fnCheckLogin: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn() }));
+
+vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
+vi.mock('@/app', () => ({ getApp: () => app }));
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<typeof import('@/platform/navigation')>()), ...nav }));
+
+import { useCart, type CartState } from '@/pages/tabbar/tabbar-4/useCart';
+import { bus } from '@/platform/events';
+import { feedbackState, resetFeedback } from '@/platform/feedback';
+import { store } from '@/store';
 import {
   MAX_COUNT,
   countToSend,
@@ -64,8 +79,8 @@ describe('the cart as loaded', () => {
     [true, '取消'],
   ])('isCollect %s gives the first swipe action "%s"; the second is always a red delete', (isCollect, first) => {
     expect(swipeOptions(isCollect)).toEqual([
-      { text: first, style: { backgroundColor: '#1F222E' } },
-      { text: '删除', style: { backgroundColor: '#FF0000' } },
+      { text: first, style: { backgroundColor: 'var(--lm-dark)' } },
+      { text: '删除', style: { backgroundColor: 'var(--lm-delete)' } },
     ]);
   });
 
@@ -381,5 +396,141 @@ describe('count updates, one per line at a time', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(send).toHaveBeenCalledWith('1', 2);
     expect(queue.busy()).toBe(0);
+  });
+});
+
+describe("the cart screen's calls", () => {
+  const LIST = '/blade-order/productcart/getUserCart';
+  const QUANTITY = '/blade-order/productcart/updateQuantity';
+  const REMOVE = '/blade-order/productcart/remove';
+  const COLLECT = '/blade-tb/productcollect/collect';
+
+  /** every call waits until the test answers it */
+  let waiting: { url: string; params: Params; answer: (e: Envelope) => Promise<void> }[] = [];
+  let mounted: VueWrapper[] = [];
+
+  beforeEach(() => {
+    waiting = [];
+    api.httpRequest.mockImplementation(
+      (d: RequestDescriptor, params?: Params) =>
+        new Promise<Envelope>((resolve) => {
+          waiting.push({
+            url: d.url,
+            params: params ?? {},
+            answer: async (e) => {
+              resolve(e);
+              await flushPromises();
+            },
+          });
+        }),
+    );
+    app.getProductCarQuantity.mockReset().mockResolvedValue(undefined);
+    nav.stopPullDownRefresh.mockReset();
+    resetFeedback();
+    store.commit('login', { accessToken: 'tok', user: { name: 'A' } });
+  });
+
+  afterEach(() => {
+    for (const w of mounted) w.unmount();
+    mounted = [];
+    store.commit('logout');
+  });
+
+  /** the oldest call still waiting on `url` */
+  function call(url: string) {
+    const i = waiting.findIndex((c) => c.url === url);
+    if (i < 0) throw new Error(`nothing asked of ${url}`);
+    return waiting.splice(i, 1)[0];
+  }
+
+  const cartOf = (companyId: number, quantity = 1) => [
+    { companyId, skuQuantityList: [{ id: 5, productId: 50, sellPrice: 10, quantity, isCollect: 0 }] },
+  ];
+
+  function host(): { cart: CartState; w: VueWrapper } {
+    let cart: CartState | undefined;
+    const w = mount(
+      defineComponent({
+        setup() {
+          cart = useCart(ref(null));
+          return () => h('div');
+        },
+      }),
+    );
+    mounted.push(w);
+    if (!cart) throw new Error('not set up');
+    return { cart, w };
+  }
+
+  async function loaded(): Promise<CartState> {
+    const { cart } = host();
+    await call(LIST).answer({ code: 200, data: cartOf(1) });
+    return cart;
+  }
+
+  /** the toast on show, '' for none */
+  const told = () => (feedbackState.toast.visible ? feedbackState.toast.title : '');
+  const quantityOf = (cart: CartState) => cart.list.value[0]?.skuQuantityList[0]?.quantity;
+
+  it('a count on its way is the one a reload shows; refused, it gives way to the count the server holds', async () => {
+    const cart = await loaded();
+    cart.handleCountClick(3, 0, 0);
+    const sent = call(QUANTITY);
+    expect(sent.params).toEqual({ quantity: 3, id: '5' });
+    bus.emit('carChange');
+    await call(LIST).answer({ code: 200, data: cartOf(1, 1) });
+    expect(quantityOf(cart)).toBe(3);
+    await sent.answer({ code: 400, msg: '库存不足' });
+    expect(told()).toBe('库存不足');
+    expect(quantityOf(cart)).toBe(1);
+    expect(app.getProductCarQuantity).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (cart: CartState) => void, string]>([
+    ['a count', (cart) => cart.handleCountClick(2, 0, 0), QUANTITY],
+    ['a removal', (cart) => cart.bindClick(1, 0, 0), REMOVE],
+    ['a favourite', (cart) => cart.bindClick(0, 0, 0), COLLECT],
+  ])('%s refused is told while the screen is open, and neither told nor applied once it has closed', async (_name, act, url) => {
+    const open = await loaded();
+    act(open);
+    await call(url).answer({ code: 400, msg: '不行' });
+    expect(told()).toBe('不行');
+
+    resetFeedback();
+    const { cart, w } = host();
+    await call(LIST).answer({ code: 200, data: cartOf(2) });
+    act(cart);
+    const late = call(url);
+    w.unmount();
+    mounted = mounted.filter((m) => m !== w);
+    app.getProductCarQuantity.mockClear();
+    await late.answer({ code: 400, msg: '不行' });
+    expect(told()).toBe('');
+    expect(app.getProductCarQuantity).not.toHaveBeenCalled();
+  });
+
+  it('a load overtaken by a newer one is dropped: the newer answer stands and stops the pull-down', async () => {
+    const { cart } = host();
+    expect(feedbackState.loading.visible).toBe(true);
+    const first = call(LIST);
+    bus.emit('carChange');
+    await call(LIST).answer({ code: 200, data: cartOf(2) });
+    expect(nav.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    await first.answer({ code: 500, msg: '旧的' });
+    expect(cart.list.value.map((s) => s.companyId)).toEqual([2]);
+    expect(nav.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(told()).toBe('');
+    expect(feedbackState.loading.visible).toBe(false);
+  });
+
+  it('a sign-out empties the cart at once, and the load on its way neither fills it nor tells', async () => {
+    const cart = await loaded();
+    bus.emit('carChange');
+    store.commit('logout');
+    expect(cart.list.value).toEqual([]);
+    await call(LIST).answer({ code: 500, msg: '旧的' });
+    expect(cart.list.value).toEqual([]);
+    expect(told()).toBe('');
+    expect(feedbackState.loading.visible).toBe(false);
   });
 });

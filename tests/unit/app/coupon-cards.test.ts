@@ -5,13 +5,19 @@ import type { Envelope } from '@/common/request';
 
 const api = vi.hoisted(() => ({ httpRequest: vi.fn() }));
 const app = vi.hoisted(() => ({ fnCheckLogin: vi.fn(() => true), fnGetUserInfo: vi.fn(() => Promise.resolve()) }));
+// the cards draw their marks in the theme's colours, read as the pictures are made: stand in for the sheet
+vi.hoisted(() => {
+  document.documentElement.style.setProperty('--lm-coupon', '#FF3B4E');
+  document.documentElement.style.setProperty('--lm-coupon-new', '#FF8A00');
+});
 
 vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
 vi.mock('@/app', () => ({ getApp: () => app }));
 
 import couponItem from '@/components/couponItem/couponItem.vue';
 import activityItem from '@/components/activityItem/activityItem.vue';
-import { couponValue, discountText, isActivity, readActivityRule, validityText, type CouponInfo } from '@/components/couponItem/couponText';
+import { isActivity, readActivityRule, type CouponInfo } from '@/common/records';
+import { couponValue, discountText, validityText } from '@/components/couponItem/couponText';
 import { feedbackState, hideToast } from '@/platform/feedback';
 
 const SAVE = { url: '/blade-member/coupon/record/save', method: 'post' };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isCheckoutGoods, readQueryRecord, type StoreGroup } from '@/common/checkout';
 import { resolveRoute } from '@/platform/query';
 import {
+  CART_TAB,
   buttonAction,
   buyButtons,
   buyNowUrl,
@@ -12,6 +13,7 @@ import {
   flipCollect,
   footprintsOf,
   goodsIdOf,
+  goodsUrl,
   keepStock,
   readDetail,
   seckillOf,
@@ -21,6 +23,7 @@ import {
   splitPictures,
   stockCovers,
   stockOf,
+  storeUrl,
   type GoodsDetail,
   type SkuInfo,
 } from '@/pages/goodsDetail/detailLogic';
@@ -223,6 +226,19 @@ describe('buy-now hands order confirmation one store group', () => {
     const { goods, total } = opened(buyNowUrl(detail([chosen]), chosen, 2));
     expect(goods?.[0].brandGoodInfos?.[0].skuQuantityDTOS?.[0].sellPrice).toBe(25.5);
     expect(total).toBe('51');
+  });
+});
+
+describe('where the detail leads', () => {
+  it.each<[string, () => string | null, string | null]>([
+    ['the store', () => storeUrl(3001), '/pages/store/store/store?companyId=3001'],
+    ['the store of a padded id text', () => storeUrl(' 3001 '), '/pages/store/store/store?companyId=3001'],
+    ['no store', () => storeUrl(' '), null],
+    ['another goods item', () => goodsUrl('10001'), '/pages/goodsDetail/goodsDetail?productId=10001'],
+    ['no goods item', () => goodsUrl(null), null],
+    ['the cart tab', () => CART_TAB, '/pages/tabbar/tabbar-4/tabbar-4'],
+  ])('%s', (_name, url, expected) => {
+    expect(url()).toBe(expected);
   });
 });
 

@@ -1,4 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { Envelope, RequestDescriptor } from '@/common/request';
+
+const api = vi.hoisted(() => ({ httpRequest: vi.fn() }));
+const app = vi.hoisted(() => ({ fnGetInfo: vi.fn(), fnCheckLogin: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn(), setNavigationBarTitle: vi.fn() }));
+
+vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
+vi.mock('@/app', () => ({ getApp: () => app }));
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<typeof import('@/platform/navigation')>()), ...nav }));
+
+import { useMine, type MineState } from '@/pages/tabbar/tabbar-5/useMine';
+import { feedbackState, resetFeedback } from '@/platform/feedback';
+import { store } from '@/store';
 import {
   CHANNELS,
   DEFAULT_HEAD,
@@ -316,5 +331,87 @@ describe('customer-service numbers', () => {
     ['400-111-2222， 021-3333 ', ['400-111-2222', '021-3333']],
   ])('setting %j gives %j', (raw, list) => {
     expect(listSetting(raw, ['1', '2'])).toEqual(list);
+  });
+});
+
+describe("the mine tab's fetches", () => {
+  const STATISTICS = '/blade-member/my/statistics';
+  const COUNTS = '/blade-order/orderinfo/all/statusCounts';
+  const LOGISTICS = '/blade-order/orderinfo/newst/order/logistics';
+
+  /** every call waits until the test answers it */
+  let waiting: { url: string; json: unknown; answer: (e: Envelope) => Promise<void> }[] = [];
+  let w: VueWrapper | null = null;
+
+  beforeEach(() => {
+    waiting = [];
+    api.httpRequest.mockImplementation(
+      (d: RequestDescriptor, _params: unknown, json: unknown) =>
+        new Promise<Envelope>((resolve) => {
+          waiting.push({
+            url: d.url,
+            json,
+            answer: async (e) => {
+              resolve(e);
+              await flushPromises();
+            },
+          });
+        }),
+    );
+    app.fnGetInfo.mockReset().mockResolvedValue(undefined);
+    resetFeedback();
+    store.commit('login', { accessToken: 'tok', user: { name: '林小满' } });
+  });
+
+  afterEach(() => {
+    w?.unmount();
+    w = null;
+    store.commit('logout');
+  });
+
+  /** the calls still waiting on `url`, oldest first */
+  const asked = (url: string) => waiting.filter((c) => c.url === url);
+  const told = () => (feedbackState.toast.visible ? feedbackState.toast.title : '');
+
+  function host(): MineState {
+    let mine: MineState | undefined;
+    w = mount(
+      defineComponent({
+        setup() {
+          mine = useMine(ref(null));
+          return () => h('div');
+        },
+      }),
+    );
+    if (!mine) throw new Error('not set up');
+    return mine;
+  }
+
+  it('asks each record as JSON; only the latest answer of a kind counts, and a refusal keeps what is shown', async () => {
+    const mine = host();
+    // the first load, then the quiet refresh of the first show
+    const [first, latest] = asked(STATISTICS);
+    expect(asked(STATISTICS)).toHaveLength(2);
+    expect(waiting.every((c) => c.json === true)).toBe(true);
+    await latest.answer({ code: 200, data: { commodityCollectionTotal: 3 } });
+    await first.answer({ code: 200, data: { commodityCollectionTotal: 9 } });
+    expect(mine.collectInfo.value).toEqual({ commodityCollectionTotal: 3 });
+    expect(feedbackState.loading.visible).toBe(false);
+
+    await asked(COUNTS)[1].answer({ code: 500, msg: '统计暂不可用' });
+    expect(told()).toBe('统计暂不可用');
+    expect(mine.collectInfo.value).toEqual({ commodityCollectionTotal: 3 });
+  });
+
+  it('answers that come after a sign-out show and tell nothing', async () => {
+    const mine = host();
+    store.commit('logout');
+    for (const c of asked(STATISTICS)) await c.answer({ code: 200, data: { commodityCollectionTotal: 3 } });
+    for (const c of asked(COUNTS)) await c.answer({ code: 500, msg: '统计暂不可用' });
+    for (const c of asked(LOGISTICS)) await c.answer({ code: 401, msg: '请先登录' });
+    expect(mine.collectInfo.value).toBeNull();
+    expect(mine.badge(mine.channel.value, mine.channel.value.entries[0])).toBe('');
+    expect(told()).toBe('');
+    expect(feedbackState.loading.visible).toBe(false);
   });
 });

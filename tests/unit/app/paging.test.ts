@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, ref } from 'vue';
+
+const net = vi.hoisted(() => ({ httpRequest: vi.fn() }));
+vi.mock('@/common/request', () => ({ httpRequest: net.httpRequest }));
+
+import { loadPage, withPage } from '@/common/apiCall';
 import pagedList from '@/components/pagedList/pagedList.vue';
 import {
   createPaging,
@@ -250,5 +256,48 @@ describe('pagedList control', () => {
       await flushPromises();
       expect(w.find('[data-testid="paged-list-down"]').text()).toBe('');
     }
+  });
+});
+
+describe('pagedList with a host that pages through loadPage', () => {
+  const LIST = { url: '/list', method: 'get' };
+  const ROW_PX = 100;
+  const VIEW_PX = 400;
+
+  /** a host as the screens write it: the rows go in once the awaited page comes back */
+  const Host = defineComponent({
+    setup() {
+      const list = ref<InstanceType<typeof pagedList> | null>(null);
+      const rows = ref<number[]>([]);
+      async function load(req: PageRequest): Promise<void> {
+        const page = await loadPage(list.value, req, LIST, { current: req.num }, (r) => (typeof r === 'number' ? r : null));
+        if (page) rows.value = withPage(rows.value, page);
+      }
+      return () =>
+        h(pagedList, { ref: list, ownScroll: true, height: `${VIEW_PX}px`, onLoad: load }, () =>
+          rows.value.map((r) => h('div', { class: 'row', key: r })),
+        );
+    },
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a page that fills the view waits for the shopper to scroll', 10, [1]],
+    ['pages that leave the view short are asked one after another up to `pages`', 2, [1, 2, 3]],
+  ])('%s', async (_name, perPage, asked) => {
+    net.httpRequest.mockReset();
+    net.httpRequest.mockImplementation((_d: unknown, params: { current: number }) =>
+      Promise.resolve({ code: 200, data: { records: Array.from({ length: perPage }, (_v, i) => params.current * 100 + i), pages: 3 } }),
+    );
+    const w = mount(Host);
+    const box = w.find('.pl-box').element as HTMLElement;
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: VIEW_PX });
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => box.querySelectorAll('.row').length * ROW_PX });
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await flushPromises();
+    }
+    expect(net.httpRequest.mock.calls.map((c) => (c[1] as { current: number }).current)).toEqual(asked);
+    expect(w.findAll('.row')).toHaveLength(perPage * asked.length);
+    w.unmount();
   });
 });

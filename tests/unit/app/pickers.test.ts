@@ -109,10 +109,10 @@ describe('the calls of each picker and tab', () => {
     const w = open(couponStore, BRAND_QUERY);
     await flushPromises();
     const expected = { brandId: '7', companyId: '3001', skuItem: SKU_ITEM, belong: 2, total: '199' };
-    expect(calls.map((c) => [c.url, c.params, c.json])).toEqual([[SHOP_COUPONS, expected, 'json']]);
+    expect(calls.map((c) => [c.url, c.params, c.json])).toEqual([[SHOP_COUPONS, expected, true]]);
     expect(feedbackState.loading.visible).toBe(false);
     await tabTo(w, 'activities');
-    expect(calls.map((c) => [c.url, c.params, c.json])[1]).toEqual([SHOP_ACTIVITIES, expected, 'json']);
+    expect(calls.map((c) => [c.url, c.params, c.json])[1]).toEqual([SHOP_ACTIVITIES, expected, true]);
     expect(feedbackState.loading.visible).toBe(true);
     await answer(calls[1], []);
     expect(feedbackState.loading.visible).toBe(false);

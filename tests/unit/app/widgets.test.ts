@@ -8,6 +8,7 @@ const net = vi.hoisted(() => ({
 }));
 const sys = vi.hoisted(() => ({ windowWidth: 375, statusBarHeight: 20 }));
 const app = vi.hoisted(() => ({ fnGetLocation: vi.fn(() => Promise.resolve()) }));
+const api = vi.hoisted(() => ({ httpRequest: vi.fn() }));
 
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => net.type(),
@@ -21,6 +22,7 @@ vi.mock('@/platform/runtime', () => ({
   openWirelessSettings: vi.fn(),
 }));
 vi.mock('@/app', () => ({ getApp: () => app }));
+vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
 vi.mock('@/store', async () => {
   const { reactive } = await vi.importActual<typeof import('vue')>('vue');
   const state = reactive({ city: '', navHeight: 0, navContentHeight: 0 });
@@ -33,6 +35,8 @@ import navTab from '@/components/navTab/navTab.vue';
 import indexNav from '@/components/indexNav/indexNav.vue';
 import slidePopup from '@/components/slidePopup/slidePopup.vue';
 import networkErrorBar from '@/components/networkErrorBar/networkErrorBar.vue';
+import sendCodeBtn from '@/components/sendCodeBtn/sendCodeBtn.vue';
+import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { openWirelessSettings } from '@/platform/runtime';
 import { useStore } from '@/store';
 
@@ -295,5 +299,84 @@ describe('networkErrorBar', () => {
     const w = mount(networkErrorBar, { props: { fixed: true } });
     await flushPromises();
     expect(w.find('[data-testid="network-error-bar"]').attributes('style')).toContain(`top: ${44 + sys.statusBarHeight}px`);
+  });
+});
+
+describe('sendCodeBtn', () => {
+  const PHONE = '13800138000';
+  const SEND = { url: '/blade-public/sms/send', method: 'get' };
+  const NOW = new Date(2021, 5, 18, 20, 0, 0).getTime();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    localStorage.clear();
+    resetFeedback();
+    api.httpRequest.mockReset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const button = (w: ReturnType<typeof mount>) => w.find('[data-testid="send-code-btn"]');
+  const toast = () => (feedbackState.toast.visible ? feedbackState.toast.title : '');
+
+  it('sends once while the first send is on its way, then counts the minute from the stored send time', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    api.httpRequest.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const w = mount(sendCodeBtn, { props: { phone: PHONE } });
+    await button(w).trigger('click');
+    await button(w).trigger('click');
+    expect(feedbackState.loading.visible).toBe(true);
+    answer({ code: 200 });
+    await flushPromises();
+    expect(api.httpRequest.mock.calls).toEqual([[SEND, { phone: PHONE, type: 2 }, undefined]]);
+    expect(feedbackState.loading.visible).toBe(false);
+    expect(toast()).toBe('发送成功');
+    expect(localStorage.getItem('countDown')).toBe(String(NOW));
+    expect(button(w).text()).toBe('重新获取60s');
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(button(w).text()).toBe('重新获取59s');
+    await button(w).trigger('click');
+    expect(api.httpRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal', () => Promise.resolve({ code: 400, msg: '发送过于频繁' }), '发送过于频繁'],
+    ['a transport failure', () => Promise.reject(new Error('request:fail busy')), ''],
+  ])('after %s the button stays ready and keeps no send time', async (_name, answer, shown) => {
+    api.httpRequest.mockImplementation(answer);
+    const w = mount(sendCodeBtn, { props: { phone: PHONE } });
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(feedbackState.loading.visible).toBe(false);
+    expect(toast()).toBe(shown);
+    expect(localStorage.getItem('countDown')).toBeNull();
+    expect(button(w).text()).toBe('获取验证码');
+    await button(w).trigger('click');
+    expect(api.httpRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string]>([
+    ['', '请输入手机号码'],
+    ['1380013800', '手机号码格式有误'],
+  ])('phone "%s" sends nothing and says "%s"', async (phone, shown) => {
+    const w = mount(sendCodeBtn, { props: { phone } });
+    await button(w).trigger('click');
+    expect(api.httpRequest).not.toHaveBeenCalled();
+    expect(toast()).toBe(shown);
+  });
+
+  it('a send that lands after the screen closed still counts for the next button', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    api.httpRequest.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const first = mount(sendCodeBtn, { props: { phone: PHONE } });
+    await button(first).trigger('click');
+    first.unmount();
+    answer({ code: 200 });
+    await flushPromises();
+    vi.advanceTimersByTime(5000);
+    const next = mount(sendCodeBtn, { props: { phone: PHONE } });
+    expect(button(next).text()).toBe('重新获取55s');
   });
 });

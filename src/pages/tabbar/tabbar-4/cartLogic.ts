@@ -1,8 +1,9 @@
 // The cart tab's rules without the screen: the cart as loaded, the one-store checks, the store
 // footers and the count updates that go to the server one per line at a time.
-import { linesTotal, sameId, type CartLine, type Id, type StoreGroup } from '@/common/checkout';
+import { linesTotal, sameId } from '@/common/checkout';
 import { amountOf, twoDecimals } from '@/common/money';
-import { records } from '@/common/read';
+import { present, records, text, type Id } from '@/common/read';
+import type { CartLine, StoreGroup } from '@/common/records';
 
 /** The steppers' bound, the one the goods details use too; the server takes no more per line. */
 export const MAX_COUNT = 100;
@@ -21,8 +22,8 @@ export type CartStore = Omit<StoreGroup, 'checked' | 'skuQuantityList' | 'thisTo
   thisTotalPrice: number;
 };
 
-const DARK = '#1F222E';
-const RED = '#FF0000';
+const DARK = 'var(--lm-dark)';
+const RED = 'var(--lm-delete)';
 
 /** A line's two swipe actions: favourite (or un-favourite) and delete. */
 export function swipeOptions(isCollect: unknown): SwipeOption[] {
@@ -54,6 +55,16 @@ export function prepareCart(data: unknown): CartStore[] {
     });
   }
   return stores;
+}
+
+/** The key of a line in the list: its id, or its place when it has none. */
+export function lineKey(line: CartItem, i: number): string {
+  return present(line.id) ? `l${String(line.id)}` : `i${i}`;
+}
+
+/** The key of a store in the list: its id may be missing or come twice, so its place is part of it. */
+export function storeKey(store: CartStore, i: number): string {
+  return `${text(store.companyId)}-${i}`;
 }
 
 // ---- checks: one store at a time ----

@@ -3,7 +3,7 @@
 import { twoDecimals } from '@/common/money';
 import { id, isRecord, text, whole, type Id } from '@/common/read';
 import { parseLogisticsText, wlInfoOf } from '@/pages/order/orderLogistics/logistics';
-import { buildQuery } from '@/platform/query';
+import { urlOf, type Route } from '@/screens';
 import { hasToken, type UserInfo } from '@/store';
 
 // the status line of the newest shipment reads as the logistics screen's state
@@ -154,19 +154,19 @@ export function avatarFor(token: unknown, userInfo: UserInfo | '' | null | undef
 
 // ---- where the entries lead ----
 
+/** The urls of the entries that open a screen without a query. */
 export const ROUTES = {
-  setting: '/pages/set/setting/setting',
-  collect: '/pages/my/myCollect/myCollect',
-  follow: '/pages/my/myFollow/myFollow',
-  footprint: '/pages/my/myFootprint/myFootprint',
-  wallet: '/pages/my/myWallet/myWallet',
-  coupon: '/pages/my/myCoupon/myCoupon',
-  afterSale: '/pages/order/orderListAfterSale/orderListAfterSale',
-  orderDetail: '/pages/order/orderDetail/orderDetail',
-  brandCoin: '/pages/my/myBrandCoin/myBrandCoin',
-  invitation: '/pages/my/myInvitation/myInvitation',
-  invitationCode: '/pages/my/myInvitationCode/myInvitationCode',
-  release: '/pages/my/myRelease/myRelease',
+  setting: urlOf('pages/set/setting/setting'),
+  collect: urlOf('pages/my/myCollect/myCollect'),
+  follow: urlOf('pages/my/myFollow/myFollow'),
+  footprint: urlOf('pages/my/myFootprint/myFootprint'),
+  wallet: urlOf('pages/my/myWallet/myWallet'),
+  coupon: urlOf('pages/my/myCoupon/myCoupon'),
+  afterSale: urlOf('pages/order/orderListAfterSale/orderListAfterSale'),
+  brandCoin: urlOf('pages/my/myBrandCoin/myBrandCoin'),
+  invitation: urlOf('pages/my/myInvitation/myInvitation'),
+  invitationCode: urlOf('pages/my/myInvitationCode/myInvitationCode'),
+  release: urlOf('pages/my/myRelease/myRelease'),
 } as const;
 
 export type Active = 1 | 2 | 3;
@@ -184,7 +184,7 @@ export interface ChannelEntry {
 export interface Channel {
   active: Active;
   label: string;
-  route: string;
+  route: Route;
   record: CountsRecord;
   entries: ChannelEntry[];
 }
@@ -196,7 +196,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     active: 1,
     label: '线上订单',
-    route: '/pages/order/orderListOnline/orderListOnline',
+    route: 'pages/order/orderListOnline/orderListOnline',
     record: 'onLineStatusCounts',
     entries: [
       { text: '待付款', active: 1, count: 'submitCounts', icon: icon('order-pay') },
@@ -209,7 +209,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     active: 2,
     label: '线下订单',
-    route: '/pages/order/orderListOffline/orderListOffline',
+    route: 'pages/order/orderListOffline/orderListOffline',
     record: 'offlineStatusCounts',
     entries: [
       { text: '待付款', active: 1, count: 'submitCounts', icon: icon('order-pay') },
@@ -221,7 +221,7 @@ export const CHANNELS: readonly Channel[] = [
   {
     active: 3,
     label: '品牌币订单',
-    route: '/pages/order/orderListBrand/orderListBrand',
+    route: 'pages/order/orderListBrand/orderListBrand',
     record: 'brandMoneyStatusCounts',
     entries: [
       { text: '待发货', active: 1, count: 'submitCounts', icon: icon('order-ship') },
@@ -238,13 +238,13 @@ export function channelOf(active: number): Channel {
 /** The list an order entry opens: the channel's list with the entry's tab, or the after-sale list. */
 export function orderListUrl(channel: Channel, entry?: ChannelEntry): string {
   if (entry && entry.active === undefined) return ROUTES.afterSale;
-  return `${channel.route}?${buildQuery({ active: entry?.active ?? 0 })}`;
+  return urlOf(channel.route, { active: entry?.active ?? 0 });
 }
 
 /** The order detail of the newest shipment; null when the answer named no order. */
 export function logisticsOrderUrl(orderId: Id | null | undefined): string | null {
   if (orderId === null || orderId === undefined || String(orderId) === '') return null;
-  return `${ROUTES.orderDetail}?${buildQuery({ orderId })}`;
+  return urlOf('pages/order/orderDetail/orderDetail', { orderId });
 }
 
 /** The badge of an entry: shown only while a token and the channel's counts record are held. */
