@@ -1,6 +1,6 @@
 // The four order lists differ only in their tabs, their call and how the tab travels; the rest of
 // a list screen is one piece (orderListScreen.vue), driven by these tables.
-import { isRecord, records, text } from '@/common/read';
+import { text } from '@/common/read';
 import type { OrderInfo } from '@/common/records';
 import type { RequestDescriptor } from '@/common/request';
 
@@ -94,25 +94,6 @@ export type ListParams = { current: number; size: number; onLine: number } & Par
 export function listParams(def: OrderListDef, tab: number, current: number): ListParams {
   const value = (def.tabs[tab] ?? def.tabs[0]).value;
   return { current, size: PAGE_SIZE, [def.tabKey]: value, onLine: def.onLine };
-}
-
-export interface OrderPage {
-  records: OrderInfo[];
-  /** null when the answer gives no usable count */
-  pages: number | null;
-}
-
-/** The page in an answer's `data`: its order records (anything else dropped) and `pages`. */
-export function pageOf(data: unknown): OrderPage {
-  if (!isRecord(data)) return { records: [], pages: null };
-  const n = Number(data.pages);
-  const pages = data.pages !== null && data.pages !== '' && Number.isFinite(n) ? n : null;
-  return { records: records(data.records), pages };
-}
-
-/** Page 1 replaces the list; later pages are appended. */
-export function mergePage(list: readonly OrderInfo[], records: readonly OrderInfo[], current: number): OrderInfo[] {
-  return current === 1 ? [...records] : [...list, ...records];
 }
 
 /** Keys by order id, unique even when a reload shifts an order onto a second page. */

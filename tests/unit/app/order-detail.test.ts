@@ -237,7 +237,7 @@ describe('reading the answer', () => {
 
   it('the logistics address carries the number encoded once', () => {
     const url = logisticsUrl('SF 0001&x');
-    expect(url.startsWith('pages/order/orderLogistics/orderLogistics?')).toBe(true);
+    expect(url.startsWith('/pages/order/orderLogistics/orderLogistics?')).toBe(true);
     expect(parseQuery(url.split('?')[1])).toEqual({ logisticsNo: 'SF 0001&x' });
   });
 
@@ -368,7 +368,7 @@ describe('the order detail screen', () => {
     await flushPromises();
     await w.find('[data-testid="detail-footer"] [data-testid="two-btn-0"]').trigger('click');
     const [[{ url }]] = nav.navigateTo.mock.calls as unknown as [[{ url: string }]];
-    expect(url).toBe('pages/order/orderLogistics/orderLogistics?logisticsNo=SF-OWN');
+    expect(url).toBe('/pages/order/orderLogistics/orderLogistics?logisticsNo=SF-OWN');
     w.unmount();
   });
 

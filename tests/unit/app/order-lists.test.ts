@@ -27,7 +27,9 @@ import {
   type FooterPart,
   type OrderInfo,
 } from '@/components/orderListItem/orderStatus';
-import { initialTab, listParams, ORDER_LISTS, pageOf, type OrderListKind } from '@/pages/order/orderList';
+import { initialTab, listParams, ORDER_LISTS, type OrderListKind } from '@/pages/order/orderList';
+import { loadPage } from '@/common/apiCall';
+import { readOrder } from '@/common/records';
 import { readQueryRecord } from '@/common/checkout';
 import { bus } from '@/platform/events';
 import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback';
@@ -149,10 +151,14 @@ describe('list requests by channel and tab', () => {
     ['records not a list', { records: { id: 1 }, pages: 1 }, 0, 1],
     ['null data', null, 0, null],
     ['a list as data', [{ id: 1 }], 0, null],
-  ])('reads %s', (_name, data, count, pages) => {
-    const page = pageOf(data);
-    expect(page.records).toHaveLength(count);
-    expect(page.pages).toBe(pages);
+  ])('a list answer with %s gives %i orders and pages %s', async (_name, data, count, pages) => {
+    // the list screen's reading: the page through loadPage, each record through readOrder
+    api.httpRequest.mockResolvedValue({ code: 200, data });
+    const sink = { endSuccess: vi.fn(() => true), endError: vi.fn(() => true) };
+    const page = await loadPage(sink, { num: 1 }, ORDER_LISTS.online.call, {}, readOrder);
+    expect(page?.rows).toHaveLength(count);
+    expect(sink.endSuccess).toHaveBeenCalledWith(count, pages, undefined);
+    expect(sink.endError).not.toHaveBeenCalled();
   });
 });
 
@@ -218,11 +224,11 @@ describe('card footer by channel and status', () => {
   });
 
   it.each<[unknown, string, string]>([
-    [1, 'pages/order/orderDetail/orderDetail', CONFIRM],
-    [2, 'pages/order/orderDetail/orderDetail', CONFIRM],
-    [3, 'pages/order/orderDetailBrand/orderDetailBrand', BRAND_CONFIRM],
-    ['3', 'pages/order/orderDetailBrand/orderDetailBrand', BRAND_CONFIRM],
-    [undefined, 'pages/order/orderDetail/orderDetail', CONFIRM],
+    [1, '/pages/order/orderDetail/orderDetail', CONFIRM],
+    [2, '/pages/order/orderDetail/orderDetail', CONFIRM],
+    [3, '/pages/order/orderDetailBrand/orderDetailBrand', BRAND_CONFIRM],
+    ['3', '/pages/order/orderDetailBrand/orderDetailBrand', BRAND_CONFIRM],
+    [undefined, '/pages/order/orderDetail/orderDetail', CONFIRM],
   ])('channel %s opens %s and confirms receipt at %s; the long id stays exact', (onLine, route, confirm) => {
     const id = '1400000000000000123';
     expect(detailUrl({ id, onLine: onLine as number })).toBe(`${route}?orderId=${id}`);
@@ -297,9 +303,9 @@ describe('orderListItem', () => {
   });
 
   it.each<[string, Partial<OrderInfo>, string]>([
-    ['the card', {}, 'pages/order/orderDetail/orderDetail?orderId=1400000000000000123'],
-    ['去付款', {}, 'pages/order/orderDetail/orderDetail?orderId=1400000000000000123'],
-    ['查看物流', { status: 4 }, 'pages/order/orderLogistics/orderLogistics?logisticsNo=SF1234567890'],
+    ['the card', {}, '/pages/order/orderDetail/orderDetail?orderId=1400000000000000123'],
+    ['去付款', {}, '/pages/order/orderDetail/orderDetail?orderId=1400000000000000123'],
+    ['查看物流', { status: 4 }, '/pages/order/orderLogistics/orderLogistics?logisticsNo=SF1234567890'],
   ])('a tap on %s opens one screen', async (target, extra, url) => {
     const w = card(order(extra));
     const el = target === 'the card' ? hook(w, 'order-line-name') : w.findAll('button').find((b) => b.text() === target);
@@ -312,7 +318,7 @@ describe('orderListItem', () => {
     await hook(card(record), 'order-refund').trigger('click');
     expect(nav.navigateTo).toHaveBeenCalledTimes(1);
     const [{ url }] = nav.navigateTo.mock.calls[0] as unknown as [{ url: string }];
-    expect(url.startsWith('pages/order/afterSaleChooseGoods/afterSaleChooseGoods?')).toBe(true);
+    expect(url.startsWith('/pages/order/afterSaleChooseGoods/afterSaleChooseGoods?')).toBe(true);
     expect(readQueryRecord(parseQuery(url.split('?')[1]).orderInfo)).toEqual(record);
   });
 

@@ -10,12 +10,11 @@ import {
   channelOf,
   detailStatusTitle,
   moneyText,
-  ORDER_LOGISTICS_ROUTE,
   receiptCall,
   statusOf,
 } from '@/components/orderListItem/orderStatus';
-import { buildQuery } from '@/platform/query';
 import { config } from '@/config';
+import { urlOf } from '@/screens';
 
 /** `order`: online and pick-up orders; `brand`: brand-coin orders. */
 export type DetailKind = 'order' | 'brand';
@@ -182,7 +181,7 @@ export function logisticsNoOf(answer: DetailAnswer | null | undefined, info: Ord
 }
 
 export function logisticsUrl(logisticsNo: string): string {
-  return `${ORDER_LOGISTICS_ROUTE}?${buildQuery({ logisticsNo })}`;
+  return urlOf('pages/order/orderLogistics/orderLogistics', { logisticsNo });
 }
 
 /** What the pay-type popup is given; ids pass as sent, the amount as the two-decimal text shown. */

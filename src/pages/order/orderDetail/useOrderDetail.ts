@@ -2,14 +2,16 @@
 // the address, the footer's actions (paying is each detail's own), receipt confirmation, copying
 // the order number and opening the logistics.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { httpRequest } from '@/common/request';
+import { apiCall, latestOnly } from '@/common/apiCall';
+import { text } from '@/common/read';
+import type { OrderInfo } from '@/common/records';
 import { util } from '@/common/util';
-import { idText, text, type OrderInfo } from '@/components/orderListItem/orderStatus';
+import { idText } from '@/components/orderListItem/orderStatus';
 import { bus, useAppEvent } from '@/platform/events';
-import { hideLoading, showActionSheet, showLoading } from '@/platform/feedback';
+import { showActionSheet } from '@/platform/feedback';
 import { makePhoneCall, setClipboardData } from '@/platform/media';
 import { navigateTo } from '@/platform/navigation';
-import { getSubNVueById, onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/page';
+import { getSubNVueById, onLoad, onNavigationBarButtonTap } from '@/platform/page';
 import {
   addressView,
   answerOf,
@@ -38,10 +40,10 @@ export interface OrderDetailState {
   /** a receipt confirmation is on its way */
   confirming: Ref<boolean>;
   /** true when a fresh answer is shown */
-  fnGetDetail(): Promise<boolean>;
-  fnCopyOrderNo(): Promise<void>;
+  fnGetDetail: () => Promise<boolean>;
+  fnCopyOrderNo: () => Promise<void>;
   /** a footer button: "立即支付" goes to the detail's own `pay`, the others are done here */
-  onAction(action: DetailAction): void;
+  onAction: (action: DetailAction) => void;
 }
 
 /** The customer-service numbers in a sheet; the chosen one is dialled, a dismissed sheet does nothing. */
@@ -67,17 +69,14 @@ export function useOrderDetail(kind: DetailKind, pay: () => void): OrderDetailSt
   const order = computed(() => orderOf(kind, answer.value));
   const address = computed(() => addressView(answer.value));
   const confirming = ref(false);
-  let ticket = 0;
-  let closed = false;
+  // a reload after an action can overtake an earlier load: the latest answer wins
+  const detailLane = latestOnly();
 
   const menu = getSubNVueById(MENU_PANEL_ID);
 
   onLoad((query) => {
     orderId.value = query.orderId ?? '';
     void fnGetDetail();
-  });
-  onUnload(() => {
-    closed = true;
   });
 
   onNavigationBarButtonTap(({ index }) => {
@@ -86,44 +85,22 @@ export function useOrderDetail(kind: DetailKind, pay: () => void): OrderDetailSt
   useAppEvent('closeMenu', () => menu.hide(MENU_HIDE.animation, MENU_HIDE.duration));
 
   async function fnGetDetail(): Promise<boolean> {
-    // a reload after an action can overtake an earlier load: the latest answer wins
-    const mine = ++ticket;
-    showLoading();
-    try {
-      const res = await httpRequest<unknown>(DETAIL_CALLS[kind], { orderId: orderId.value });
-      hideLoading();
-      if (mine !== ticket || closed) return false;
-      if (res.code !== 200) {
-        util.showToast(res.msg ?? '');
-        return false;
-      }
-      const next = answerOf(res.data);
-      if (next) answer.value = next;
-      return next !== null;
-    } catch {
-      // the API client has told the shopper
-      hideLoading();
-      return false;
-    }
+    const got = await apiCall(DETAIL_CALLS[kind], { orderId: orderId.value }, { loading: 'show', lane: detailLane, read: answerOf });
+    if (!got.ok || !got.data) return false;
+    answer.value = got.data;
+    return true;
   }
 
   async function fnConfirmReceipt(): Promise<void> {
     const info = order.value;
     if (!info || confirming.value) return;
     confirming.value = true;
-    showLoading();
     try {
-      const res = await httpRequest(detailReceiptCall(kind, info), { orderId: idText(info) });
-      hideLoading();
-      if (res.code !== 200) {
-        util.showToast(res.msg ?? '');
-        return;
-      }
+      const done = await apiCall(detailReceiptCall(kind, info), { orderId: idText(info) }, { loading: 'show' });
+      if (!done.ok) return;
       bus.emit('orderStatusChanged', undefined);
       // held until the fresh detail is in, so the old footer cannot send a second confirmation
       await fnGetDetail();
-    } catch {
-      hideLoading();
     } finally {
       confirming.value = false;
     }
