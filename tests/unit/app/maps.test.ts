@@ -260,7 +260,7 @@ describe('nearby-store panel', () => {
         (input: RequestInfo | URL, init: RequestInit = {}) =>
           new Promise<Response>((resolve, reject) => {
             exchanges.push({
-              url: new URL((input instanceof Request ? input.url : String(input))),
+              url: new URL(input instanceof Request ? input.url : String(input)),
               headers: { ...(init.headers as Record<string, string>) },
               answer: (body) => resolve(new Response(body)),
               drop: () => reject(new TypeError('Failed to fetch')),

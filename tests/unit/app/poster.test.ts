@@ -210,7 +210,12 @@ describe('sharePoster', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => Object.assign(recordingContext(ops), { setTransform: () => undefined }) as unknown as CanvasRenderingContext2D,
     );
-    media.getImageInfo.mockImplementation(async (src: string) => ({ width: 480, height: 480, path: src, image: fakeImage(src) as HTMLImageElement }));
+    media.getImageInfo.mockImplementation(async (src: string) => ({
+      width: 480,
+      height: 480,
+      path: src,
+      image: fakeImage(src) as HTMLImageElement,
+    }));
     media.canvasToTempFilePath.mockResolvedValue({ tempFilePath: 'blob:poster-1' });
   });
   afterEach(() => {

@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
-      const url = (input instanceof Request ? input.url : String(input));
+      const url = input instanceof Request ? input.url : String(input);
       if (url.startsWith('blob:')) return Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })));
       sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body });
       const answer = answers.shift() ?? { body: '{"code":200,"data":null,"msg":"ok"}' };
