@@ -87,6 +87,9 @@ import type {
   UserData,
 } from './model';
 import { cents, freightCents, spread, yuan } from './money';
+import { BRAND, COUPON, FOOTPRINTS_OF_SMALL, GOODS, LONG_ORDER_ID, SOLD_OUT_GOODS, SOLD_OUT_SKUS, STORE } from './seedIds';
+
+export { LONG_ORDER_ID, SOLD_OUT_GOODS, SOLD_OUT_SKUS };
 
 /** How many goods the catalogue holds; raise it to grow the catalogue. */
 export const GOODS_COUNT = 150;
@@ -499,13 +502,7 @@ function makeGoods(brands: Brand[], stores: Store[], byKind: Map<string, readonl
   return goods;
 }
 
-/**
- * Stock the browser tests count on, set after the draw so no other record moves: one goods item
- * sold out in every SKU, and one sold-out SKU beside one in stock.
- */
-export const SOLD_OUT_GOODS: Id = 10037;
-export const SOLD_OUT_SKUS: readonly Id[] = [50130];
-
+/** One goods item sold out in every SKU, and one sold-out SKU beside one in stock (seedIds.ts). */
 function soldOut(goods: Goods[]): void {
   for (const g of goods) {
     for (const sku of g.skus) {
@@ -562,7 +559,7 @@ const PLATFORM_COUPONS: readonly CouponRow[] = [
 /** Stores missing here have no coupons: the goods detail then shows no coupon card. */
 const STORE_COUPONS: ReadonlyArray<readonly [Id, readonly CouponRow[]]> = [
   [
-    3001,
+    STORE.JINGAN,
     [
       ['静安店红包', 1, 3, 0, 0, 10],
       ['静安店立减券', 2, 15, 0, 0, 10],
@@ -571,32 +568,32 @@ const STORE_COUPONS: ReadonlyArray<readonly [Id, readonly CouponRow[]]> = [
     ],
   ],
   [
-    3002,
+    STORE.XUHUI,
     [
       ['徐汇店立减券', 2, 5, 0, 0, 5],
       ['徐汇店8.5折券', 3, 0.85, 0, 0, 5],
       ['徐汇店满300减30', 4, 30, 300, 0, 5],
     ],
   ],
-  [3003, [['陆家嘴店立减券', 2, 10, 0, 0, 7]]],
+  [STORE.LUJIAZUI, [['陆家嘴店立减券', 2, 10, 0, 0, 7]]],
   [
-    3004,
+    STORE.XIHU,
     [
       ['西湖店满400减40', 4, 40, 400, 0, 7],
       ['西湖店8折券', 3, 0.8, 0, 0, 7],
     ],
   ],
   [
-    3005,
+    STORE.BINJIANG,
     [
       ['滨江店红包', 1, 6, 0, 0, 7],
       ['滨江店立减券', 2, 12, 0, 0, 7],
       ['滨江店满250减25', 4, 25, 250, 0, 7],
     ],
   ],
-  [3007, [['新街口店立减券', 2, 8, 0, 0, 7]]],
+  [STORE.XINJIEKOU, [['新街口店立减券', 2, 8, 0, 0, 7]]],
   [
-    3009,
+    STORE.LANAN_QINGHE,
     [
       ['#1店 & 青禾专享券', 2, 10, 0, 0, 7],
       ['#1店9折券', 3, 0.9, 0, 0, 7],
@@ -633,23 +630,23 @@ const step = (withAmount: number, reduceAmount: number): string =>
 
 /** Store activities (belong 2), then platform ones (belong 1). Two rules the app cannot use on purpose. */
 const STORE_ACTIVITIES: readonly ActivityRow[] = [
-  ['静安店每满100减15', 3001, [], step(100, 15), 10],
-  ['澜岸品牌周每满300减40', 3001, [2001], step(300, 40), 10],
+  ['静安店每满100减15', STORE.JINGAN, [], step(100, 15), 10],
+  ['澜岸品牌周每满300减40', STORE.JINGAN, [BRAND.LANAN], step(300, 40), 10],
   // published as prose, not JSON: handed out as it is, and it can never discount
-  ['静安店新品特惠', 3001, [], '满200减20', 10],
+  ['静安店新品特惠', STORE.JINGAN, [], '满200减20', 10],
   // a threshold of 0 would discount without end: it counts as never reached
-  ['静安店到店有礼', 3001, [], step(0, 10), 10],
-  ['徐汇店每满500减60', 3002, [], step(500, 60), 7],
+  ['静安店到店有礼', STORE.JINGAN, [], step(0, 10), 10],
+  ['徐汇店每满500减60', STORE.XUHUI, [], step(500, 60), 7],
   // over since yesterday: offered nowhere
-  ['徐汇店周末特惠', 3002, [], step(100, 30), -1],
-  ['西湖店每满200减25', 3004, [], step(200, 25), 7],
-  ['青禾专享每满100减10', 3009, [2003], step(100, 10), 7],
+  ['徐汇店周末特惠', STORE.XUHUI, [], step(100, 30), -1],
+  ['西湖店每满200减25', STORE.XIHU, [], step(200, 25), 7],
+  ['青禾专享每满100减10', STORE.LANAN_QINGHE, [BRAND.QINGHE], step(100, 10), 7],
 ];
 
 const PLATFORM_ACTIVITIES: readonly ActivityRow[] = [
   ['平台每满300减30', 0, [], step(300, 30), 14],
   ['平台每满1000减100', 0, [], step(1000, 100), 14],
-  ['Nordik品牌日满200减30', 0, [2002], step(200, 30), 14],
+  ['Nordik品牌日满200减30', 0, [BRAND.NORDIK], step(200, 30), 14],
   // an empty rule list: no first step to apply
   ['平台神秘礼遇', 0, [], '[]', 14],
 ];
@@ -672,13 +669,13 @@ function makeActivities(): Activity[] {
 
 /** Stores missing here have no postage rule and ship free. */
 const FREIGHT_RULES: readonly FreightRule[] = [
-  { companyId: 3001, amount: 99, amountA: 10 },
-  { companyId: 3002, amount: 199, amountA: 12 },
-  { companyId: 3004, amount: 88, amountA: 8 },
-  { companyId: 3006, amount: 59, amountA: 6 },
-  { companyId: 3007, amount: 99, amountA: 10 },
-  { companyId: 3009, amount: 150, amountA: 15 },
-  { companyId: 3011, amount: 99, amountA: 8 },
+  { companyId: STORE.JINGAN, amount: 99, amountA: 10 },
+  { companyId: STORE.XUHUI, amount: 199, amountA: 12 },
+  { companyId: STORE.XIHU, amount: 88, amountA: 8 },
+  { companyId: STORE.GONGSHU, amount: 59, amountA: 6 },
+  { companyId: STORE.XINJIEKOU, amount: 99, amountA: 10 },
+  { companyId: STORE.LANAN_QINGHE, amount: 150, amountA: 15 },
+  { companyId: STORE.GULOU, amount: 99, amountA: 8 },
 ];
 
 // --- member books --------------------------------------------------------------------------
@@ -689,7 +686,7 @@ type AddressRow = Omit<ShipAddress, 'id'>;
 const BOOKS: ReadonlyArray<{ favourites: readonly Id[]; coupons: readonly Id[]; addresses: readonly AddressRow[] }> = [
   {
     favourites: [10001, 10017, 10025, 10031, 10046, 10055, 10019, 10023, 10027, 10034, 10040, 10061],
-    coupons: [6006, 6011],
+    coupons: [COUPON.PLATFORM_OFF, COUPON.JINGAN_OFF],
     addresses: [
       {
         linkman: '林小满',
@@ -713,8 +710,8 @@ const BOOKS: ReadonlyArray<{ favourites: readonly Id[]; coupons: readonly Id[]; 
     ],
   },
   {
-    favourites: [10003],
-    coupons: [6002],
+    favourites: [GOODS.FAVOURITE_OF_SMALL],
+    coupons: [COUPON.NEW_MEMBER_OFF],
     addresses: [
       {
         linkman: '周予安',
@@ -735,7 +732,7 @@ const BOOKS: ReadonlyArray<{ favourites: readonly Id[]; coupons: readonly Id[]; 
 function browsedGoods(memberIndex: number, goods: Goods[]): Id[] {
   const seen = goods.filter((g) => g.productType !== 5);
   if (memberIndex === 0) return seen.slice(40, 75).map((g) => g.id);
-  if (memberIndex === 1) return [10003, 10011, 10019];
+  if (memberIndex === 1) return [...FOOTPRINTS_OF_SMALL];
   return [];
 }
 
@@ -822,9 +819,6 @@ interface OrderPlan {
   /** an id as a digit text beyond 2^53: a client that turns ids into numbers loses it */
   textId?: string;
 }
-
-/** 2^53 + 1: as a JS number it becomes 9007199254740992. */
-export const LONG_ORDER_ID = '9007199254740993';
 
 /**
  * Member 1001: every state in the delivery and pick-up channels, the brand-coin states, returns

@@ -1,5 +1,7 @@
 import { test, expect, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { appData, expectTop, screen, settled, toast, topScreen as top } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 const LIST = '/blade-os/osshipaddress/list';
 const SAVE = '/blade-os/osshipaddress/save';
@@ -19,34 +21,25 @@ interface Address {
   isDefault: number;
 }
 
-/** the screen on top (a closing one stays last until it has slid out) */
-const top = (page: Page): Locator => page.locator('[data-testid="screen"][data-active="true"]').last();
 const rows = (page: Page): Locator => top(page).getByTestId('address-row');
-const toast = (page: Page): Locator => page.getByTestId('toast');
 const exact = (text: string): RegExp => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 async function tapTitleButton(page: Page): Promise<void> {
   await top(page).getByTestId('titlebar-button-0').click();
 }
 
-async function expectTop(page: Page, route: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
 /** what the server holds for the signed-in member, read the way the list reads it */
 async function stored(api: Api, page: Page): Promise<Address[]> {
-  const res = await page.evaluate(async (url) => {
-    const request = window.__lumaroDev?.services?.request as (
-      d: { url: string; method: string },
-      p: Record<string, unknown>,
-    ) => Promise<{ data: unknown }>;
-    return (await request({ url, method: 'get' }, { current: 1, size: 100 })).data;
-  }, LIST);
+  const res = await appData<Address[]>(page, LIST, { current: 1, size: 100 });
   await api.clearRequests();
-  return res as Address[];
+  return res;
 }
 
-async function openList(open: (o: { member: number; hash: string }) => Promise<Page>, member = 0, query = ''): Promise<Page> {
+async function openList(
+  open: (o: { member: number; hash: string }) => Promise<Page>,
+  member: number = MEMBER.FULL,
+  query = '',
+): Promise<Page> {
   const page = await open({ member, hash: `${LIST_ROUTE}${query}` });
   await expectTop(page, LIST_ROUTE);
   return page;
@@ -96,13 +89,13 @@ test.describe('address list', () => {
 
     // managing: a tap on an address goes nowhere
     await rows(page).nth(0).getByTestId('address-choose').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expectTop(page, LIST_ROUTE);
     expect(problems.errors).toEqual([]);
   });
 
   test('no addresses: "没有喔！"', async ({ open }) => {
-    const page = await openList(open, 2);
+    const page = await openList(open, MEMBER.NEW);
     await expect(top(page).getByTestId('empty-box')).toHaveText('没有喔！');
     await expect(rows(page)).toHaveCount(0);
   });
@@ -212,7 +205,7 @@ test.describe('address editor', () => {
   });
 
   test('a new address with the switch off is stored as not default', async ({ open, api }) => {
-    const page = await openList(open, 2);
+    const page = await openList(open, MEMBER.NEW);
     await tapTitleButton(page);
     await fill(page, { linkman: '王五', phone: '19912345678', others: '1号' });
     await pickRegion(page, ['上海市', '上海市', '徐汇区']);
@@ -273,19 +266,23 @@ test.describe('address editor', () => {
     expect(await api.requests(REMOVE)).toHaveLength(1);
   });
 
-  test('leaving before the way back: the delayed back never closes the list', async ({ open, api }) => {
+  test('leaving before the way back: the delayed back never closes the list', async ({ open, api, page: tab }) => {
+    await tab.clock.install();
     const page = await openList(open);
     await editRow(page, 0);
     await tapTitleButton(page);
     await expect(toast(page)).toHaveText('保存成功');
     await top(page).getByTestId('titlebar-back').click();
     await expectTop(page, LIST_ROUTE);
-    await page.waitForTimeout(2600);
+    // the browser's history has followed (it has a fallback timer of its own), then past the delayed back
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${LIST_ROUTE}`);
+    await page.clock.runFor(2600);
     await expectTop(page, LIST_ROUTE);
     expect(await api.requests(UPDATE)).toHaveLength(1);
   });
 
-  test('a refused save keeps what was entered and tells the list nothing', async ({ open, api }) => {
+  test('a refused save keeps what was entered and tells the list nothing', async ({ open, api, page: tab }) => {
+    await tab.clock.install();
     const page = await openList(open);
     await editRow(page, 0);
     await api.clearRequests();
@@ -293,17 +290,19 @@ test.describe('address editor', () => {
     await fill(page, { linkman: '改过的名字' });
     await tapTitleButton(page);
     await expect(toast(page)).toHaveText('地址不可用');
-    await page.waitForTimeout(2400);
+    // past the time a saved address waits before going back
+    await page.clock.runFor(2400);
+    await settled(page);
     await expectTop(page, EDIT_ROUTE);
     await expect(top(page).getByTestId('address-linkman')).toHaveValue('改过的名字');
     expect(await api.requests(LIST)).toEqual([]);
   });
 
   test('an unreadable address in the query is refused and nothing is sent', async ({ open, api }) => {
-    const page = await open({ member: 0, hash: `${EDIT_ROUTE}?info=${encodeURIComponent('{"id":')}` });
+    const page = await open({ member: MEMBER.FULL, hash: `${EDIT_ROUTE}?info=${encodeURIComponent('{"id":')}` });
     await expect(toast(page)).toHaveText('地址信息有误');
     await tapTitleButton(page);
-    await expect(page.locator(`[data-testid="screen"][data-route="${EDIT_ROUTE}"]`)).toHaveCount(0, { timeout: 4000 });
+    await expect(screen(page, EDIT_ROUTE)).toHaveCount(0, { timeout: 4000 });
     expect(await api.requests('/blade-os/osshipaddress/*')).toEqual([]);
   });
 });
@@ -311,7 +310,7 @@ test.describe('address editor', () => {
 test.describe('choosing for an order', () => {
   /** the list in pick mode over another screen, with the event recorded */
   async function openPicking(open: (o: { member: number; hash: string }) => Promise<Page>): Promise<Page> {
-    const page = await open({ member: 0, hash: EDIT_ROUTE });
+    const page = await open({ member: MEMBER.FULL, hash: EDIT_ROUTE });
     await expectTop(page, EDIT_ROUTE);
     await page.evaluate(() => {
       const w = window as unknown as { __chosen: unknown[] };
@@ -327,14 +326,16 @@ test.describe('choosing for an order', () => {
 
   const chosen = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as unknown as { __chosen: unknown[] }).__chosen);
 
-  test('a tap hands the record over and closes the list, and only the list', async ({ open, api }) => {
+  test('a tap hands the record over and closes the list, and only the list', async ({ open, api, page: tab }) => {
+    await tab.clock.install();
     const page = await openPicking(open);
     const records = await stored(api, page);
     await rows(page).nth(1).getByTestId('address-choose').dblclick();
     await expectTop(page, EDIT_ROUTE);
-    await expect(page.locator(`[data-testid="screen"][data-route="${LIST_ROUTE}"]`)).toHaveCount(0);
+    await expect(screen(page, LIST_ROUTE)).toHaveCount(0);
     expect(await chosen(page)).toEqual([{ address: records[1] }]);
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${EDIT_ROUTE}`);
+    await page.clock.runFor(500);
     await expectTop(page, EDIT_ROUTE);
   });
 

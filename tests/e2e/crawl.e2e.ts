@@ -1,5 +1,7 @@
 import { test, expect, watchProblems } from './fixtures';
 import type { Page } from '@playwright/test';
+import { lastScreen, settled } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 // Every route of the screen table, opened while the server answers badly: no screen may throw,
 // raise a Vue error or go blank.
@@ -17,7 +19,7 @@ async function routesOf(page: Page): Promise<string[]> {
 }
 
 async function assertDrawn(page: Page, route: string): Promise<void> {
-  const host = page.locator(`[data-testid="screen"][data-route="${route}"]`).last();
+  const host = lastScreen(page, route);
   await expect(host, route).toBeVisible();
   await expect
     .poll(
@@ -32,7 +34,9 @@ async function assertDrawn(page: Page, route: string): Promise<void> {
 for (const mode of MODES) {
   test(`crawl every route: ${mode.name}`, async ({ open, api, page }) => {
     test.setTimeout(240_000);
-    await open({ member: 0, network: mode.network });
+    // the screens' own timers run on a clock the test moves
+    await page.clock.install();
+    await open({ member: MEMBER.FULL, network: mode.network });
     const routes = await routesOf(page);
     expect(routes.length).toBe(59);
     if (mode.script) await api.script(mode.script as never);
@@ -41,7 +45,10 @@ for (const mode of MODES) {
       await page.goto('about:blank');
       await page.goto(`${api.base}/#/${route}`);
       await assertDrawn(page, route);
-      await page.waitForTimeout(mode.name === 'slow' ? 300 : 150);
+      // the answers have come and been handled (slow ones come after the screen is left: it is judged
+      // while it waits), then the screen's timers of the next moments have run
+      if (mode.name !== 'slow') await settled(page);
+      await page.clock.runFor(mode.name === 'slow' ? 300 : 150);
       expect(problems.errors, `${route} (${mode.name})`).toEqual([]);
     }
   });

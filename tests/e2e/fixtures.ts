@@ -2,6 +2,7 @@ import { test as base, expect, type Page, type ConsoleMessage } from '@playwrigh
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-server/server';
 import type { Script as StoredScript } from '../../dev-server/scripts';
+import { MEMBER } from '../../dev-server/seedIds';
 
 export interface LoggedRequest {
   method: string;
@@ -17,7 +18,7 @@ export type Script = Omit<StoredScript, 'nonJson'> & { nonJson?: boolean | strin
 export interface OpenOptions {
   /** a route with its query, opened through the hash as a deep link */
   hash?: string;
-  /** sign in as a seeded member before launch (index into the seed) */
+  /** sign in as a seeded member before launch (an index: MEMBER of dev-server/seedIds.ts) */
   member?: number;
   /** raw value put under storage key "userInfo" before launch */
   storedSession?: unknown;
@@ -52,6 +53,33 @@ async function call(base: string, method: string, path: string, body?: unknown):
   });
   const text = await res.text();
   return text ? JSON.parse(text) : null;
+}
+
+declare global {
+  interface Window {
+    /** the page's fetches still waiting for their whole answer (see countFetches) */
+    __e2eFetches?: { pending: number };
+  }
+}
+
+/**
+ * Runs in the page before the app: counts its fetches until each whole answer is in (or the call
+ * failed), so a test can wait for the page to be at rest (settled() in helpers.ts) instead of sleeping.
+ */
+function countFetches(): void {
+  if (window.__e2eFetches) return;
+  const counter = { pending: 0 };
+  window.__e2eFetches = counter;
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    counter.pending += 1;
+    const answer = fetchOf(input, init);
+    answer
+      .then((res) => res.clone().text())
+      .catch(() => undefined)
+      .finally(() => (counter.pending -= 1));
+    return answer;
+  };
 }
 
 /** Collects what would break a shopper's screen: uncaught errors and Vue errors. */
@@ -90,7 +118,7 @@ export const test = base.extend<
       clearRequests: async () => void (await call(base, 'DELETE', '/__dev/requests')),
       script: async (s) => void (await call(base, 'POST', '/__dev/script', s)),
       clearScripts: async () => void (await call(base, 'DELETE', '/__dev/script')),
-      session: async (member = 0) =>
+      session: async (member = MEMBER.FULL) =>
         (await call(base, 'POST', '/__dev/session', { member })) as { accessToken: string; user: Record<string, unknown> },
     };
     await api.reset();
@@ -111,6 +139,7 @@ export const test = base.extend<
       init.position = o.position ?? { latitude: 31.2304, longitude: 121.4737 };
       if (o.requestTimeout !== undefined) init.requestTimeout = o.requestTimeout;
       if (o.isIOS !== undefined) init.isIOS = o.isIOS;
+      await context.addInitScript(countFetches);
       await context.addInitScript(
         ({ stored, init }) => {
           if (!location.protocol.startsWith('http')) return;

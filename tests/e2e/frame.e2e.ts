@@ -1,7 +1,7 @@
 import { test, expect, pullDown } from './fixtures';
-import type { Page } from '@playwright/test';
+import { memberGate, screen, signOut } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
-const screen = (page: Page, route: string) => page.locator(`[data-testid="screen"][data-route="${route}"]`);
 const HOME = 'pages/tabbar/tabbar-1/tabbar-1';
 
 test('the frame: five tabs, the home tab selected, tab switching keeps each tab alive', async ({ open, page, problems }) => {
@@ -54,24 +54,24 @@ test('a reload reopens the top screen from the hash', async ({ open, page }) => 
 
 test('the sign-in gate slides the sign-in screen in and answers false; the badge survives tab changes', async ({ open, page, api }) => {
   await api.script({ path: '/blade-order/productcart/getProductCarQuantity', code: 200, data: 7 });
-  await open({ member: 1 });
+  await open({ member: MEMBER.SMALL });
   await expect(page.getByTestId('tab-badge-3')).toHaveText('7');
   await page.getByTestId('tab-4').click();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('tab-badge-3')).toHaveText('7');
   // signed in: the gate lets the action through
-  expect(await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin())).toBe(true);
+  expect(await memberGate(page)).toBe(true);
   // signing out empties the figures and removes the badge
-  await page.evaluate(() => (window.__lumaroDev?.services?.store as { commit: (n: string) => void }).commit('logout'));
+  await signOut(page);
   await expect(page.getByTestId('tab-badge-3')).toHaveCount(0);
-  expect(await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin())).toBe(false);
+  expect(await memberGate(page)).toBe(false);
   await expect(screen(page, 'pages/loginNoSecret/loginNoSecret')).toBeVisible();
   await expect(page.getByTestId('tabbar')).toBeHidden();
 });
 
 test('pull-down refresh: captions on the mine tab, a circle on the category tab', async ({ open, page, api }) => {
   // the mine tab's reload is held up, so its refreshing state stays in view
-  await open({ member: 0 });
+  await open({ member: MEMBER.FULL });
   await api.script({ path: '*', delayMs: 4000 });
   await page.getByTestId('tab-4').click();
   const mine = screen(page, 'pages/tabbar/tabbar-5/tabbar-5');

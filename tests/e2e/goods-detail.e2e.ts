@@ -1,7 +1,8 @@
 import { test, expect, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { isCheckoutGoods, readQueryRecord, type StoreGroup } from '../../src/common/checkout';
-import { parseQuery } from '../../src/platform/query';
+import { lastScreen, serverCall, settled, signIn, toast, topQuery } from './helpers';
+import { BRAND, GOODS, MEMBER, STORE } from '../../dev-server/seedIds';
 
 const DETAIL = 'pages/goodsDetail/goodsDetail';
 const HOME = 'pages/tabbar/tabbar-1/tabbar-1';
@@ -16,10 +17,6 @@ const API = {
   collect: '/blade-tb/productcollect/collect',
   cart: '/blade-order/productcart/save',
 };
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
-// seed goods the tests lean on: 10001 ordinary (store 3001, 4 coupons), 10037 sold out in every
-// SKU, 10010 a seckill not started, 10014 a seckill that is over
-const GOODS = 10001;
 
 interface Sku {
   id: number;
@@ -44,10 +41,8 @@ interface Detail {
   [k: string]: unknown;
 }
 
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="screen"][data-route="${route}"]`).last();
-const detail = (page: Page): Locator => screen(page, DETAIL);
+const detail = (page: Page): Locator => lastScreen(page, DETAIL);
 const popup = (page: Page): Locator => detail(page).getByTestId('slide-popup-panel');
-const toast = (page: Page): Locator => page.getByTestId('toast');
 
 async function openDetail(open: (o?: { hash?: string; member?: number }) => Promise<Page>, query: string, member?: number): Promise<Page> {
   const page = await open({ hash: `${DETAIL}?${query}`, member });
@@ -58,12 +53,9 @@ async function openDetail(open: (o?: { hash?: string; member?: number }) => Prom
 
 /** the detail as the server answers it, read straight from the server */
 async function serverDetail(api: Api, id: number): Promise<Detail> {
-  const res = await fetch(`${api.base}${API.detail}?productId=${id}&cityName=`, {
-    headers: { Authorization: CREDENTIAL, version: '2.0.2' },
-  });
-  const body = (await res.json()) as { data: Detail };
+  const { data } = await serverCall<Detail>(api, API.detail, { query: { productId: id, cityName: '' } });
   await api.clearRequests();
-  return body.data;
+  return data;
 }
 
 async function openSkuPopup(page: Page): Promise<void> {
@@ -83,21 +75,6 @@ const stepperPlus = (page: Page): Locator => popup(page).getByTestId('stepper-pl
 const stepperMinus = (page: Page): Locator => popup(page).getByTestId('stepper-minus');
 const stepperValue = (page: Page): Locator => popup(page).getByTestId('stepper-input');
 
-/** the query of the screen now on top, read from the address bar as the navigator wrote it */
-async function topQuery(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  const hash = await page.evaluate(() => location.hash);
-  const q = hash.indexOf('?');
-  return { route: hash.slice(2, q < 0 ? undefined : q), query: parseQuery(q < 0 ? '' : hash.slice(q + 1)) };
-}
-
-async function signIn(page: Page, api: Api, member = 0): Promise<void> {
-  const session = await api.session(member);
-  await page.evaluate(
-    (s) => (window.__lumaroDev?.services?.store as { commit: (n: string, v: unknown) => void }).commit('login', s),
-    session,
-  );
-}
-
 async function openFab(page: Page): Promise<void> {
   await detail(page).getByTestId('detail-fab-main').click();
   await expect(detail(page).getByTestId('detail-fab')).toHaveClass(/open/);
@@ -109,8 +86,8 @@ test.describe('goods detail: opening', () => {
     api,
     problems,
   }) => {
-    const server = await serverDetail(api, GOODS);
-    const page = await openDetail(open, `productId=${GOODS}`);
+    const server = await serverDetail(api, GOODS.PLAIN);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`);
     const d = detail(page);
     await expect(d.getByTestId('detail-name')).toHaveText(server.productName);
     await expect(d.getByTestId('detail-price')).toHaveText(`${server.selectAttrs[0].sellPrice}`);
@@ -118,7 +95,7 @@ test.describe('goods detail: opening', () => {
     await expect(d.getByTestId('detail-store-name')).toHaveText(server.companyName);
     await expect(d.getByTestId('detail-banner-img')).toHaveCount(server.imgBanner.split(',').length);
     await expect(d.getByTestId('detail-picture')).toHaveCount(server.imgBanner.split(',').length);
-    // store 3001 has four coupons: two on the card, all four behind "查看更多"
+    // 静安店 has four coupons: two on the card, all four behind "查看更多"
     await expect(d.getByTestId('detail-coupons').getByTestId('coupon-item')).toHaveCount(2);
     await d.getByTestId('detail-coupon-more').click();
     await expect(popup(page).getByTestId('coupon-item')).toHaveCount(4);
@@ -127,10 +104,10 @@ test.describe('goods detail: opening', () => {
     await expect(d.getByTestId('detail-store-goods')).toHaveCount(6);
 
     const [detailCall] = await api.requests(API.detail);
-    expect(detailCall.query.productId).toBe(String(GOODS));
+    expect(detailCall.query.productId).toBe(String(GOODS.PLAIN));
     expect(Object.keys(detailCall.query)).toContain('cityName');
-    expect((await api.requests(API.storeGoods)).map((r) => r.query)).toEqual([{ productId: String(GOODS) }]);
-    expect((await api.requests(API.code)).map((r) => r.query)).toEqual([{ scene: String(GOODS), path: DETAIL }]);
+    expect((await api.requests(API.storeGoods)).map((r) => r.query)).toEqual([{ productId: String(GOODS.PLAIN) }]);
+    expect((await api.requests(API.code)).map((r) => r.query)).toEqual([{ scene: String(GOODS.PLAIN), path: DETAIL }]);
     expect((await api.requests(API.coupons)).map((r) => r.query)).toEqual([{ companyId: String(server.companyId) }]);
     expect(await api.requests(API.footprints)).toEqual([]);
     await expect(d).not.toContainText('undefined');
@@ -139,17 +116,17 @@ test.describe('goods detail: opening', () => {
   });
 
   test("by the product code's scene alone it loads that goods item", async ({ open, api }) => {
-    const server = await serverDetail(api, 10017);
-    const page = await openDetail(open, 'scene=10017');
+    const server = await serverDetail(api, GOODS.PART_SOLD_OUT);
+    const page = await openDetail(open, `scene=${GOODS.PART_SOLD_OUT}`);
     await expect(detail(page).getByTestId('detail-name')).toHaveText(server.productName);
-    expect((await api.requests(API.detail)).map((r) => r.query.productId)).toEqual(['10017']);
-    expect((await api.requests(API.code)).map((r) => r.query.scene)).toEqual(['10017']);
+    expect((await api.requests(API.detail)).map((r) => r.query.productId)).toEqual([String(GOODS.PART_SOLD_OUT)]);
+    expect((await api.requests(API.code)).map((r) => r.query.scene)).toEqual([String(GOODS.PART_SOLD_OUT)]);
   });
 
   test('without a goods id it toasts "no Id", asks for nothing and goes back', async ({ open, api }) => {
     const page = await open({ hash: DETAIL });
     await expect(toast(page)).toHaveText('no Id');
-    await expect(screen(page, HOME)).toHaveAttribute('data-active', 'true', { timeout: 4000 });
+    await expect(lastScreen(page, HOME)).toHaveAttribute('data-active', 'true', { timeout: 4000 });
     expect(await api.requests(API.detail)).toEqual([]);
   });
 
@@ -158,14 +135,16 @@ test.describe('goods detail: opening', () => {
       ['an unreadable record toasts and goes back', { code: 200, msg: 'ok', data: null }, '商品信息读取失败，请稍后再试', true],
       ['a refusal toasts its msg and stays', { code: 400, msg: '商品已下架' }, '商品已下架', false],
     ] as const) {
-      test(name, async ({ open, api, problems }) => {
+      test(name, async ({ open, api, page: tab, problems }) => {
+        await tab.clock.install();
         await api.script({ path: API.detail, ...script });
-        const page = await open({ hash: `${DETAIL}?productId=${GOODS}` });
+        const page = await open({ hash: `${DETAIL}?productId=${GOODS.PLAIN}` });
         await expect(toast(page)).toHaveText(text);
         await expect(detail(page).getByTestId('detail-name')).toHaveCount(0);
-        if (back) await expect(screen(page, HOME)).toHaveAttribute('data-active', 'true', { timeout: 4000 });
+        if (back) await expect(lastScreen(page, HOME)).toHaveAttribute('data-active', 'true', { timeout: 4000 });
         else {
-          await page.waitForTimeout(1800);
+          // past the time the unreadable record waits before going back
+          await page.clock.runFor(1800);
           await expect(detail(page)).toHaveAttribute('data-active', 'true');
         }
         // nothing is asked on behalf of a record the screen does not have
@@ -226,25 +205,25 @@ test.describe('goods detail: SKUs and stock', () => {
     productType: 1,
     beginTime: '',
     endTime: '',
-    imgBanner: '/img/goods/10001-1.png',
-    imgCover: '/img/goods/10001.png',
+    imgBanner: `/img/goods/${GOODS.PLAIN}-1.png`,
+    imgCover: `/img/goods/${GOODS.PLAIN}.png`,
     showNewPrice: 19.9,
     showOldPrice: 29.9,
     showNowPrice: 19.9,
     salesVolume: 12,
     selectAttrs: skus,
-    companyId: 3001,
+    companyId: STORE.JINGAN,
     companyName: 'Lumaro 静安店',
     logo: '',
     score: 4,
-    brandId: 2001,
+    brandId: BRAND.LANAN,
     brandName: '澜岸',
     isCollect: 0,
   };
 
   test('the first in stock is chosen; choices, counts and the stock refusal', async ({ open, api, problems }) => {
     await api.script({ path: API.detail, code: 200, msg: 'ok', data: record });
-    const page = await openDetail(open, 'productId=777', 0);
+    const page = await openDetail(open, 'productId=777', MEMBER.FULL);
     await expect(detail(page).getByTestId('detail-sku-text')).toHaveText('青山绿');
     await openSkuPopup(page);
     await expect(popup(page).getByTestId('sku-stock')).toHaveText('库存：3');
@@ -277,7 +256,7 @@ test.describe('goods detail: SKUs and stock', () => {
 
     await stepperMinus(page).click();
     await popupButton(page, 1).click();
-    await expect(screen(page, CONFIRM)).toHaveAttribute('data-active', 'true');
+    await expect(lastScreen(page, CONFIRM)).toHaveAttribute('data-active', 'true');
     const { route, query } = await topQuery(page);
     expect(route).toBe(CONFIRM);
     expect(query.orderTotal).toBe(String(19.9 * 3));
@@ -290,8 +269,8 @@ test.describe('goods detail: SKUs and stock', () => {
   });
 
   test('a goods item sold out everywhere opens with nothing chosen, and both buttons refuse', async ({ open, api }) => {
-    const server = await serverDetail(api, 10037);
-    const page = await openDetail(open, 'productId=10037', 0);
+    const server = await serverDetail(api, GOODS.SOLD_OUT);
+    const page = await openDetail(open, `productId=${GOODS.SOLD_OUT}`, MEMBER.FULL);
     const d = detail(page);
     await expect(d.getByTestId('detail-sku-text')).toHaveText('选择规格');
     await expect(d.getByTestId('detail-price')).toHaveText(String(server.showNewPrice));
@@ -342,9 +321,9 @@ test.describe('goods detail: signed out and signing in', () => {
   ];
   for (const [name, act] of actions) {
     test(`${name} opens the sign-in screen and sends nothing`, async ({ open, api }) => {
-      const page = await openDetail(open, `productId=${GOODS}`);
+      const page = await openDetail(open, `productId=${GOODS.PLAIN}`);
       await act(page);
-      await expect(screen(page, LOGIN)).toHaveAttribute('data-active', 'true');
+      await expect(lastScreen(page, LOGIN)).toHaveAttribute('data-active', 'true');
       expect(await api.requests(API.cart)).toEqual([]);
       expect(await api.requests(API.collect)).toEqual([]);
       await expect(page.locator('[data-testid="panel-history"][data-shown="true"]')).toHaveCount(0);
@@ -353,20 +332,20 @@ test.describe('goods detail: signed out and signing in', () => {
   }
 
   test('signing in from an open detail reads its favourite again, so the toggle removes what the label shows', async ({ open, api }) => {
-    // 10001 is among member 0's favourites
-    const page = await openDetail(open, `productId=${GOODS}`);
+    // the plain goods are among member FULL's favourites
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`);
     await openSkuPopup(page);
     await popup(page).getByTestId('sku-option').nth(2).click();
     await closePopup(page);
     await openFab(page);
     await expect(detail(page).getByTestId('detail-collect-text')).toHaveText('收藏');
 
-    await signIn(page, api);
+    await signIn(page, await api.session(MEMBER.FULL));
     await expect(detail(page).getByTestId('detail-collect-text')).toHaveText('取消');
     const reads = await api.requests(API.detail);
     expect(reads.at(-1)?.headers['blade-auth']).not.toBe('Bearer');
     // the shopper's choice outlives the reload
-    const third = (await serverDetail(api, GOODS)).selectAttrs[2].skuAttrLists;
+    const third = (await serverDetail(api, GOODS.PLAIN)).selectAttrs[2].skuAttrLists;
     await expect(detail(page).getByTestId('detail-sku-text')).toHaveText(third);
 
     await detail(page).getByTestId('detail-collect').click();
@@ -377,8 +356,8 @@ test.describe('goods detail: signed out and signing in', () => {
 
 test.describe('goods detail: cart and buy now', () => {
   test('add to cart sends the choice, refreshes the badge and ignores a second tap while the first is pending', async ({ open, api }) => {
-    const server = await serverDetail(api, GOODS);
-    const page = await openDetail(open, `productId=${GOODS}`, 0);
+    const server = await serverDetail(api, GOODS.PLAIN);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`, MEMBER.FULL);
     const badge = detail(page).getByTestId('detail-cart-badge');
     await expect(badge).toBeVisible();
     const before = Number(await badge.textContent());
@@ -393,19 +372,24 @@ test.describe('goods detail: cart and buy now', () => {
     const calls = await api.requests(API.cart);
     expect(calls).toHaveLength(1);
     expect(calls[0].method).toBe('POST');
-    expect(calls[0].body).toEqual({ companyId: server.companyId, skuId: server.selectAttrs[0].id, productId: String(GOODS), quantity: 2 });
+    expect(calls[0].body).toEqual({
+      companyId: server.companyId,
+      skuId: server.selectAttrs[0].id,
+      productId: String(GOODS.PLAIN),
+      quantity: 2,
+    });
     // the popup stays open for another choice
     await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'open');
   });
 
   test('buy now opens order confirmation with the store group the detail makes', async ({ open, api }) => {
-    const server = await serverDetail(api, GOODS);
-    const page = await openDetail(open, `productId=${GOODS}`, 0);
+    const server = await serverDetail(api, GOODS.PLAIN);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`, MEMBER.FULL);
     await detail(page).getByTestId('detail-footer').getByTestId('two-btn-1').click();
     await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'open');
     await stepperPlus(page).click();
     await popupButton(page, 1).click();
-    await expect(screen(page, CONFIRM)).toHaveAttribute('data-active', 'true');
+    await expect(lastScreen(page, CONFIRM)).toHaveAttribute('data-active', 'true');
 
     const { query } = await topQuery(page);
     const sku = server.selectAttrs[0];
@@ -439,7 +423,7 @@ test.describe('goods detail: cart and buy now', () => {
 
 test.describe('goods detail: seckill', () => {
   test('before the start only "立即购买" shows, and after the sign-in check it toasts "秒杀未开始"', async ({ open, api }) => {
-    const page = await openDetail(open, 'productId=10010', 0);
+    const page = await openDetail(open, `productId=${GOODS.SECKILL_UPCOMING}`, MEMBER.FULL);
     const d = detail(page);
     await expect(d.getByTestId('detail-price-band').getByTestId('goods-timelimit-text')).toHaveText('开售');
     await expect(d.getByTestId('detail-footer').getByTestId('two-btn-0')).toHaveText('立即购买');
@@ -452,21 +436,24 @@ test.describe('goods detail: seckill', () => {
     expect(await api.requests(API.cart)).toEqual([]);
   });
 
-  test('a seckill that is over asks for the detail once more and rests at "00:00:00"', async ({ open, api }) => {
-    const page = await openDetail(open, 'productId=10014');
+  test('a seckill that is over asks for the detail once more and rests at "00:00:00"', async ({ open, api, page: tab }) => {
+    await tab.clock.install();
+    const page = await openDetail(open, `productId=${GOODS.SECKILL_ENDED}`);
     const d = detail(page);
     const band = d.getByTestId('detail-price-band');
     await expect(band.getByTestId('goods-timelimit-text')).toHaveText('结束');
     await expect(band.getByTestId('min-countdown')).toHaveText('00:00:00');
     await expect.poll(async () => (await api.requests(API.detail)).length).toBe(2);
-    await page.waitForTimeout(2500);
+    // the countdown runs on at rest: nothing more is asked
+    await page.clock.runFor(2500);
+    await settled(page);
     expect(await api.requests(API.detail)).toHaveLength(2);
   });
 });
 
 test.describe('goods detail: share poster', () => {
   test('the poster is exported at its drawn size; saving and sharing hand over that picture', async ({ open }) => {
-    const page = await openDetail(open, `productId=${GOODS}`);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`);
     await detail(page).getByTestId('titlebar-button-0').click();
     await expect(toast(page)).toHaveText('海报生成中...');
     await expect(popup(page).getByTestId('share-choices')).toBeVisible({ timeout: 8000 });
@@ -507,14 +494,16 @@ test.describe('goods detail: share poster', () => {
   });
 
   test('a failed share shows nothing and leaves the popup open', async ({ open }) => {
-    const page = await openDetail(open, `productId=${GOODS}`);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`);
     await page.evaluate(() => {
       if (window.__lumaroDev) window.__lumaroDev.native.wechatShare = 'fail';
     });
     await detail(page).getByTestId('titlebar-button-0').click();
     await expect(popup(page).getByTestId('share-choices')).toBeVisible({ timeout: 8000 });
     await popup(page).getByTestId('share-timeline').click();
-    await page.waitForTimeout(400);
+    // the share was asked for and refused
+    await expect.poll(() => page.evaluate(() => window.__lumaroDev?.native.records.shares.length)).toBe(1);
+    await settled(page);
     await expect(toast(page)).toHaveCount(0);
     await expect(detail(page).getByTestId('slide-popup-mask')).toHaveAttribute('data-state', 'open');
   });
@@ -530,7 +519,7 @@ test.describe('goods detail: footprints', () => {
 
   test("the panel lists member 0's footprints as fetched at load and closes from its own icon", async ({ open, api, page: tab }) => {
     const listed = tab.waitForResponse((r) => r.url().includes(API.footprints));
-    const page = await openDetail(open, `productId=${GOODS}`, 0);
+    const page = await openDetail(open, `productId=${GOODS.PLAIN}`, MEMBER.FULL);
     const records = ((await (await listed).json()) as { data: { records: Footprint[] } }).data.records;
     expect(records.length).toBeGreaterThan(30);
     expect((await api.requests(API.footprints)).map((c) => c.query)).toEqual([{ current: '1', size: '100' }]);

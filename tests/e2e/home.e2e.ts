@@ -1,5 +1,6 @@
 import { test, expect, pullDown, type Api, type LoggedRequest } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { screen, scrollToEnd, settled } from './helpers';
 
 const HOME = 'pages/tabbar/tabbar-1/tabbar-1';
 const DETAIL = 'pages/goodsDetail/goodsDetail';
@@ -10,7 +11,6 @@ const ORDINARY = '/blade-tb/productcompany/selectOrdinaryList';
 const BRAND_COIN = '/blade-tb/productcompany/selectBrandIntegralProductList';
 const BRANDS = '/blade-tb/brand/selectBrandList';
 
-const screen = (page: Page, route: string) => page.locator(`[data-testid="screen"][data-route="${route}"]`);
 const home = (page: Page) => screen(page, HOME);
 const listCards = (page: Page) => home(page).getByTestId('home-list').getByTestId('goods-item');
 const typeTab = (page: Page, i: number) => home(page).getByTestId('home-type-tabs').getByTestId(`nav-tab-${i}`);
@@ -51,9 +51,7 @@ async function shown(page: Page): Promise<void> {
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await home(page)
-    .locator('.scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollToEnd(home(page).locator('.scroll'));
 }
 
 async function names(cards: Locator): Promise<string[]> {
@@ -132,7 +130,7 @@ test.describe('home tab: the shop window', () => {
     await expect(h.getByTestId('home-hot').locator('.section-banner')).toHaveCount(1);
 
     await h.getByTestId('home-banner-1').dispatchEvent('click');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(screen(page, DETAIL)).toHaveCount(0);
     await h.getByTestId('home-banner-0').dispatchEvent('click');
     await expect(screen(page, DETAIL)).toBeVisible();
@@ -145,7 +143,7 @@ test.describe('home tab: the shop window', () => {
       page.evaluate(() => (window.__lumaroDev?.services?.store as { state: { invitationCode: string } }).state.invitationCode);
     await open({ hash: `${HOME}?scene=ABC123` });
     await shown(page);
-    expect(await code()).toBe('ABC123');
+    await expect.poll(code).toBe('ABC123');
     await page.goto(`${api.base}/?fresh=1`);
     await shown(page);
     expect(await code()).toBe('');
@@ -154,11 +152,13 @@ test.describe('home tab: the shop window', () => {
   test('one tap on a card opens one detail; brand-coin cards open their own detail', async ({ open, api, page }) => {
     await api.script({ path: ORDINARY, code: 200, data: pageOf(goods('好物', 4), 1) });
     await api.script({ path: BRAND_COIN, code: 200, data: pageOf(goods('币品', 4, 50, { productType: 5 }), 1) });
+    await page.clock.install();
     await open();
     await shown(page);
     await listCards(page).first().dblclick();
     await expect(screen(page, DETAIL)).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
+    await settled(page);
     await expect(screen(page, DETAIL)).toHaveCount(1);
     await page.goBack();
     await expect(screen(page, DETAIL)).toHaveCount(0);
@@ -167,6 +167,8 @@ test.describe('home tab: the shop window', () => {
     await typeTab(page, 4).click();
     await expect(listCards(page).first()).toContainText('币品50');
     await expect(listCards(page).first().getByTestId('goods-price-brand')).toContainText('品牌币');
+    // past the moment in which a tap on the next card opens nothing, the first still opening
+    await page.clock.runFor(600);
     await listCards(page).first().click();
     await expect(screen(page, COIN_DETAIL)).toBeVisible();
     expect(await page.evaluate(() => location.hash)).toBe(`#/${COIN_DETAIL}?productId=50`);
@@ -210,7 +212,7 @@ test.describe('home tab: the goods list', () => {
       await expect(listCards(page)).toHaveCount(10);
       for (let i = 0; i < 3; i++) {
         await scrollToBottom(page);
-        await page.waitForTimeout(300);
+        await settled(page);
       }
       await expect(home(page).getByTestId('paged-list-end')).toBeVisible();
       await expect(listCards(page)).toHaveCount(10 * asked.length);
@@ -246,11 +248,10 @@ test.describe('home tab: the goods list', () => {
     await api.script({ path: BRAND_COIN, code: 200, data: pageOf(goods('币品', 3, 50, { productType: 5 }), 1) });
     await open();
     await expect(home(page)).toBeVisible();
-    const slow = page.waitForResponse((r) => r.url().includes(ORDINARY) && r.url().includes('productType=0'));
     await typeTab(page, 4).click();
     await expect(listCards(page)).toHaveCount(3);
-    await slow;
-    await page.waitForTimeout(300);
+    // the slow answer for "全部" has come and been handled
+    await settled(page);
     expect(await names(listCards(page))).toEqual(['币品50', '币品51', '币品52']);
     await expect(typeTab(page, 4)).toHaveClass(/active/);
   });
@@ -358,11 +359,10 @@ test.describe('home tab: seckill strip, stores and the city', () => {
     await expect.poll(async () => (await api.requests(SECKILL)).length).toBe(1);
     await api.script({ path: SECKILL, code: 200, data: pageOf(goods('新城', 1, 9, { productType: 3 }), 1) });
     await api.script({ path: ORDINARY, code: 200, data: pageOf(goods('新城', 1, 9), 1) });
-    const late = page.waitForResponse((r) => r.url().includes(SECKILL) && r.url().includes(encodeURIComponent('北京市')));
     await commitCity('杭州市');
     await expect(home(page).getByTestId('home-seckill-item')).toHaveCount(1);
-    await late;
-    await page.waitForTimeout(300);
+    // the late answers for 北京市 have come and been handled
+    await settled(page);
     await expect(home(page).getByTestId('home-seckill-item')).toHaveCount(1);
     expect(await names(home(page).getByTestId('home-boutique').getByTestId('goods-item'))).toEqual(['新城9']);
     expect((await api.requests(SECKILL)).map((r) => r.query.cityName)).toEqual(['北京市', '杭州市']);

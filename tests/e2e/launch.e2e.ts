@@ -1,8 +1,9 @@
 import { test, expect, toastText, type Api } from './fixtures';
 import type { Page } from '@playwright/test';
+import { CREDENTIAL, memberGate, screen, serverCall } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 const MEMBER_CALLS = ['/blade-order/productcart/getProductCarQuantity', '/blade-member/my/info', '/blade-user/my/detail'];
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 // The client sets exactly "Bearer " (unit-tested); HTTP trims a field value's trailing blank on the wire.
 const NO_TOKEN = /^Bearer ?$/;
 
@@ -11,10 +12,7 @@ async function memberCalls(api: Api): Promise<string[]> {
 }
 
 async function cartCountOf(api: Api, token: string): Promise<number> {
-  const res = await fetch(api.base + MEMBER_CALLS[0], {
-    headers: { 'blade-auth': `Bearer ${token}`, Authorization: CREDENTIAL, version: '2.0.2' },
-  });
-  return ((await res.json()) as { data: number }).data;
+  return (await serverCall<number>(api, MEMBER_CALLS[0], { token })).data;
 }
 
 /** sends one call through the app's own API client, as a screen would */
@@ -33,7 +31,7 @@ async function appCall(page: Page, url: string, params: Record<string, unknown> 
 }
 
 async function homeShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid="screen"][data-route="pages/tabbar/tabbar-1/tabbar-1"]')).toBeVisible();
+  await expect(screen(page, 'pages/tabbar/tabbar-1/tabbar-1')).toBeVisible();
 }
 
 test.describe('launch', () => {
@@ -53,7 +51,7 @@ test.describe('launch', () => {
   });
 
   test('a stored session fetches the three member records once each and badges the cart', async ({ open, api, page }) => {
-    const session = await api.session(0);
+    const session = await api.session(MEMBER.FULL);
     const count = await cartCountOf(api, session.accessToken);
     expect(count).toBeGreaterThan(0);
     await api.clearRequests();
@@ -64,8 +62,8 @@ test.describe('launch', () => {
     const detail = (await api.requests('/blade-user/my/detail'))[0];
     expect(detail.headers['blade-auth']).toBe(`Bearer ${session.accessToken}`);
     // the detail answer is committed as the session again
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'));
-    expect(stored.accessToken).toBe(session.accessToken);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as { accessToken?: string } | null);
+    expect(stored?.accessToken).toBe(session.accessToken);
   });
 
   for (const junk of [' ', 'undefined']) {
@@ -76,9 +74,8 @@ test.describe('launch', () => {
       const [banner] = await api.requests('/blade-app/appbanner/list');
       expect(banner.headers['blade-auth']).toMatch(NO_TOKEN);
       expect(await memberCalls(api)).toEqual([]);
-      const allowed = await page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin());
-      expect(allowed).toBe(false);
-      await expect(page.locator('[data-testid="screen"][data-route="pages/loginNoSecret/loginNoSecret"]')).toBeVisible();
+      expect(await memberGate(page)).toBe(false);
+      await expect(screen(page, 'pages/loginNoSecret/loginNoSecret')).toBeVisible();
     });
   }
 
@@ -91,7 +88,7 @@ test.describe('launch', () => {
 
   test('a cart count of 0 shows no badge; carChange refetches it', async ({ open, api, page }) => {
     await api.script({ path: MEMBER_CALLS[0], code: 200, data: 0 });
-    await open({ member: 0 });
+    await open({ member: MEMBER.FULL });
     await homeShown(page);
     await expect.poll(async () => (await api.requests(MEMBER_CALLS[0])).length).toBe(1);
     await expect(page.getByTestId('tab-badge-3')).toHaveCount(0);
@@ -111,7 +108,7 @@ test.describe('network gate and failures', () => {
   ];
   for (const [type, toast] of gate) {
     test(`network "${type}"`, async ({ open, api, page }) => {
-      await open({ member: 0, network: type });
+      await open({ member: MEMBER.FULL, network: type });
       await homeShown(page);
       if (toast) {
         await expect(page.getByTestId('toast')).toHaveText(toast);
@@ -130,7 +127,7 @@ test.describe('network gate and failures', () => {
     await api.script({ path: MEMBER_CALLS[0], status: 500, code: 500, msg: '服务异常' });
     await api.script({ path: MEMBER_CALLS[1], drop: true });
     await api.script({ path: MEMBER_CALLS[2], status: 500, code: 500, msg: '服务异常' });
-    await open({ member: 0 });
+    await open({ member: MEMBER.FULL });
     await homeShown(page);
     await expect(page.getByTestId('toast')).toHaveText('系统繁忙，请重试！');
     await expect(page.getByTestId('tab-badge-3')).toHaveCount(0);

@@ -1,5 +1,7 @@
 import { test, expect, pullDown, toastText, type Api, type OpenOptions } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { countOf as sent, screen, serverCall, settled, signIn, signOut, waitForRequests } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 const MINE = 'pages/tabbar/tabbar-5/tabbar-5';
 const LOGIN = 'pages/loginNoSecret/loginNoSecret';
@@ -9,10 +11,8 @@ const COUNTS = '/blade-order/orderinfo/all/statusCounts';
 const LOGISTICS = '/blade-order/orderinfo/newst/order/logistics';
 const RECOMMEND = '/blade-tb/productcompany/forYouRecommend';
 const FETCHES = [INFO, STATISTICS, COUNTS, LOGISTICS];
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 const DELIVERY = ['快递收件', '在途中', '正在派件', '已签收', '派送失败', '疑难件', '退件签收'];
 
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="screen"][data-route="${route}"]`);
 const mine = (page: Page): Locator => screen(page, MINE);
 const badges = (page: Page): Locator => mine(page).locator('[data-testid^="mine-badge-"]');
 
@@ -36,17 +36,7 @@ interface Server {
 async function serverOf(api: Api, member: number): Promise<Server> {
   const { accessToken } = await api.session(member);
   const ask = async (path: string, method = 'GET'): Promise<unknown> => {
-    const res = await fetch(api.base + path, {
-      method,
-      headers: {
-        'blade-auth': `Bearer ${accessToken}`,
-        Authorization: CREDENTIAL,
-        version: '2.0.2',
-        'Content-Type': 'application/json;charset=utf-8',
-      },
-      body: method === 'POST' ? '{}' : undefined,
-    });
-    const body = (await res.json()) as { code: number; data: unknown };
+    const body = await serverCall(api, path, { token: accessToken, json: method === 'POST' ? {} : undefined });
     expect(body.code).toBe(200);
     return body.data;
   };
@@ -87,13 +77,6 @@ function expectedBadges(counts: Counts, channel: number): string[] {
   });
 }
 
-async function commit(page: Page, name: 'login' | 'logout', value?: unknown): Promise<void> {
-  await page.evaluate(([n, v]) => (window.__lumaroDev?.services?.store as { commit: (n: string, v?: unknown) => void }).commit(n, v), [
-    name,
-    value,
-  ] as const);
-}
-
 async function title(page: Page): Promise<string> {
   return ((await mine(page).getByTestId('titlebar-title').textContent()) ?? '').trim();
 }
@@ -102,13 +85,9 @@ async function hash(page: Page): Promise<string> {
   return decodeURIComponent(await page.evaluate(() => location.hash));
 }
 
-async function sent(api: Api, path: string): Promise<number> {
-  return (await api.requests(path)).length;
-}
-
 /** the first display asks each record twice (load, then show): wait until all of them have gone */
 async function firstCallsSent(api: Api): Promise<void> {
-  for (const path of FETCHES) await expect.poll(() => sent(api, path), path).toBeGreaterThanOrEqual(2);
+  for (const path of FETCHES) await waitForRequests(api, path, 2);
 }
 
 async function figures(page: Page): Promise<string[]> {
@@ -197,25 +176,25 @@ test.describe('mine tab signed out', () => {
   });
 
   test('a sign-in while the tab is shown fills it and sets the title', async ({ open, api, page }) => {
-    const server = await serverOf(api, 0);
+    const server = await serverOf(api, MEMBER.FULL);
     await openMine(open);
-    const session = await api.session(0);
+    const session = await api.session(MEMBER.FULL);
     await api.clearRequests();
-    await commit(page, 'login', session);
+    await signIn(page, session);
     await expect(mine(page).getByTestId('mine-name')).toHaveText(String(session.user.name));
     await expect.poll(() => title(page)).toBe(String(session.user.name));
     await expect(mine(page).getByTestId('mine-collect-figure')).toHaveText(String(server.statistics.commodityCollectionTotal ?? 0));
     await expect(mine(page).getByTestId('mine-today-figure')).toHaveText((server.userData.todayIncome ?? 0).toFixed(2));
     await expect.poll(() => shownBadges(page)).toEqual(expectedBadges(server.counts, 1));
-    for (const path of FETCHES) await expect.poll(() => sent(api, path), path).toBeGreaterThan(0);
+    for (const path of FETCHES) await waitForRequests(api, path);
   });
 });
 
 test.describe('mine tab: member 0', () => {
   test('who, figures, badges by channel and the newest logistics as the server holds them', async ({ open, api, page, problems }) => {
-    const server = await serverOf(api, 0);
-    const { user } = await api.session(0);
-    await openMine(open, { member: 0 });
+    const server = await serverOf(api, MEMBER.FULL);
+    const { user } = await api.session(MEMBER.FULL);
+    await openMine(open, { member: MEMBER.FULL });
 
     await expect(mine(page).getByTestId('mine-name')).toHaveText(String(user.name));
     await expect(mine(page).getByTestId('mine-avatar')).toHaveAttribute('src', String(user.avatar));
@@ -274,7 +253,7 @@ test.describe('mine tab: member 0', () => {
   });
 
   test('the member entries open their screens', async ({ open, page }) => {
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     const m = mine(page);
     const cases: [string, string][] = [
       ['mine-setting', 'pages/set/setting/setting'],
@@ -294,7 +273,7 @@ test.describe('mine tab: member 0', () => {
   });
 
   test("the order entries open the chosen channel's list with their active tab", async ({ open, page }) => {
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     const m = mine(page);
 
     const online = 'pages/order/orderListOnline/orderListOnline';
@@ -309,7 +288,7 @@ test.describe('mine tab: member 0', () => {
     await opens(page, m.getByTestId('mine-order-text-4'), afterSale);
     // the online "待收货" takes the tap on its icon only
     await m.getByTestId('mine-order-text-2').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await hash(page)).toBe(`#/${MINE}`);
 
     await m.getByTestId('mine-channel-2').click();
@@ -331,14 +310,14 @@ test.describe('mine tab: member 0', () => {
     api,
     page,
   }) => {
-    const session = await api.session(0);
-    await openMine(open, { member: 0 });
+    const session = await api.session(MEMBER.FULL);
+    await openMine(open, { member: MEMBER.FULL });
     expect(await title(page)).toBe(String(session.user.name));
     const SETTING = 'pages/set/setting/setting';
     await mine(page).getByTestId('mine-setting').click();
     await expect(screen(page, SETTING)).toBeVisible();
     const settingTitle = screen(page, SETTING).getByTestId('titlebar-title');
-    await commit(page, 'logout');
+    await signOut(page);
     await expect(settingTitle).toHaveText('设置');
     await page.goBack();
     await expect(mine(page)).toHaveAttribute('data-active', 'true');
@@ -346,15 +325,15 @@ test.describe('mine tab: member 0', () => {
 
     await mine(page).getByTestId('mine-setting').click();
     await expect(screen(page, SETTING)).toBeVisible();
-    await commit(page, 'login', session);
+    await signIn(page, session);
     await expect(settingTitle).toHaveText('设置');
     await page.goBack();
     await expect.poll(() => title(page)).toBe(String(session.user.name));
   });
 
   test('copies the invitation code and dials a customer-service number', async ({ open, api, page }) => {
-    const { user } = await api.session(0);
-    await openMine(open, { member: 0 });
+    const { user } = await api.session(MEMBER.FULL);
+    await openMine(open, { member: MEMBER.FULL });
     await mine(page).getByTestId('mine-copy').click();
     await expect.poll(() => toastText(page)).toBe('内容已复制');
     expect(await page.evaluate(() => window.__lumaroDev?.native.records.clipboard)).toEqual([String(user.invitationCode)]);
@@ -372,15 +351,15 @@ test.describe('mine tab: member 0', () => {
     api,
     page,
   }) => {
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     await expect(mine(page).getByTestId('mine-logistics')).toBeVisible();
     await expect(badges(page).first()).toBeVisible();
 
     // the counts and the statistics of a refresh are slow to come back
     await api.script({ path: COUNTS, delayMs: 800, times: 1 });
     await api.script({ path: STATISTICS, delayMs: 800, times: 1 });
-    await commit(page, 'login', await api.session(0));
-    await commit(page, 'logout');
+    await signIn(page, await api.session(MEMBER.FULL));
+    await signOut(page);
 
     await expect(mine(page).getByTestId('mine-name')).toHaveText('立即登录');
     expect(await title(page)).toBe('我的');
@@ -388,7 +367,8 @@ test.describe('mine tab: member 0', () => {
     await expect(badges(page)).toHaveCount(0);
     await expect(mine(page).getByTestId('mine-logistics')).toHaveCount(0);
     await expect(mine(page).getByTestId('mine-invitation')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    // the slow answers have come and been handled
+    await settled(page);
     expect(await figures(page)).toEqual(['0', '0', '0', '0.00', '0.00']);
     await expect(badges(page)).toHaveCount(0);
     for (const c of [2, 3]) {
@@ -398,7 +378,7 @@ test.describe('mine tab: member 0', () => {
   });
 
   test('a pull-down asks all four again and shows what changed', async ({ open, api, page }) => {
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     await expect(mine(page).getByTestId('mine-logistics')).toBeVisible();
     await firstCallsSent(api);
     await api.clearRequests();
@@ -419,7 +399,7 @@ test.describe('mine tab: member 0', () => {
   });
 
   test('the default pull-down shows its captions', async ({ open, page }) => {
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     const head = mine(page).getByTestId('pull-refresh-text');
     await pullDown(page, { x: 180, y: 300 }, 40, false);
     await expect(head).toHaveText('下拉可刷新');
@@ -428,10 +408,10 @@ test.describe('mine tab: member 0', () => {
 
 test.describe('mine tab: member 2 and bad answers', () => {
   test('a member without orders sees no badges and no logistics box', async ({ open, api, page, problems }) => {
-    const server = await serverOf(api, 2);
+    const server = await serverOf(api, MEMBER.NEW);
     expect(server.logistics).toBeNull();
-    await openMine(open, { member: 2 });
-    await expect.poll(() => sent(api, COUNTS)).toBeGreaterThan(0);
+    await openMine(open, { member: MEMBER.NEW });
+    await waitForRequests(api, COUNTS);
     await expect(page.getByTestId('loading')).toBeHidden();
     for (const c of [1, 2, 3]) {
       await mine(page).getByTestId(`mine-channel-${c}`).click();
@@ -444,7 +424,7 @@ test.describe('mine tab: member 2 and bad answers', () => {
 
   test('a logistics text that is not JSON, or missing fields, never breaks the tab', async ({ open, api, page, problems }) => {
     await api.script({ path: LOGISTICS, code: 200, data: { logistics: { data: '<html>oops' }, orderItem: null, orderInfo: null } });
-    await openMine(open, { member: 0 });
+    await openMine(open, { member: MEMBER.FULL });
     await expect.poll(() => sent(api, LOGISTICS)).toBeGreaterThan(1);
     await expect(mine(page).getByTestId('mine-logistics')).toHaveCount(0);
 
@@ -464,15 +444,15 @@ test.describe('mine tab: member 2 and bad answers', () => {
     await expect(box.getByTestId('mine-logistics-date')).toHaveText('2024-05-02');
     await expect(box.getByTestId('mine-logistics-state')).toHaveCount(0);
     await box.click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await hash(page)).toBe(`#/${MINE}`);
     expect(await mine(page).getByTestId('mine').innerText()).not.toMatch(/undefined|NaN|null/);
     expect(problems.errors).toEqual([]);
   });
 
   test('a refused fetch shows its msg and keeps the figures', async ({ open, api, page }) => {
-    const server = await serverOf(api, 0);
-    await openMine(open, { member: 0 });
+    const server = await serverOf(api, MEMBER.FULL);
+    await openMine(open, { member: MEMBER.FULL });
     const expected = [
       String(server.statistics.commodityCollectionTotal ?? 0),
       String(server.statistics.followShopTotal ?? 0),

@@ -1,5 +1,7 @@
 import { test, expect, toastText, type Api, type LoggedRequest } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { expectTop, setCashier, topScreen as top, waitForRequests } from './helpers';
+import { MEMBER, ORDER, ORDER_PACKAGE } from '../../dev-server/seedIds';
 
 const DETAIL_ROUTE = 'pages/order/orderDetail/orderDetail';
 const BRAND_DETAIL_ROUTE = 'pages/order/orderDetailBrand/orderDetailBrand';
@@ -13,29 +15,23 @@ const LIST = '/blade-order/orderinfo/page';
 const PAY = '/pay/pay/payOrderPackage';
 const LOGISTICS = '/blade-order/orderinfo/getlogistics';
 
-// member 1001's orders (dev-server/seed.ts)
-const UNPAID_LONG = '9007199254740993';
-const UNPAID_LONG_PACKAGE = 230001;
-const SHIPPED = '190003';
+// member FULL's orders, their ids as the screens read them from the query
+const UNPAID_LONG = ORDER.ONLINE_UNPAID_LONG;
+const SHIPPED = String(ORDER.ONLINE_SHIPPED);
 const SHIPPED_NO = 'SF1111111190003';
-const PICKUP_READY = '190004';
-const DISCOUNTED = '190019';
-const BRAND_SHIPPED = '190011';
+const PICKUP_READY = String(ORDER.PICKUP_READY);
+const DISCOUNTED = String(ORDER.ONLINE_DISCOUNTED);
+const BRAND_SHIPPED = String(ORDER.COIN_SHIPPED);
 
-const top = (page: Page): Locator => page.locator('[data-testid="screen"][data-active="true"]').last();
 const detailHash = (orderId: string, route = DETAIL_ROUTE): string => `${route}?orderId=${orderId}`;
 const footerButton = (page: Page, index: number): Locator => top(page).getByTestId('detail-footer').getByTestId(`two-btn-${index}`);
-
-async function expectTop(page: Page, route: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
 
 async function openDetail(
   open: (o: { member: number; hash: string }) => Promise<Page>,
   orderId: string,
   route = DETAIL_ROUTE,
 ): Promise<Page> {
-  const page = await open({ member: 0, hash: detailHash(orderId, route) });
+  const page = await open({ member: MEMBER.FULL, hash: detailHash(orderId, route) });
   await expectTop(page, route);
   await expect(top(page).getByTestId('order-detail')).toBeVisible();
   await expect(page.getByTestId('loading')).toBeHidden();
@@ -49,7 +45,7 @@ async function openFromList(
   hash: string,
   orderId: string,
 ): Promise<Page> {
-  const page = await open({ member: 0, hash });
+  const page = await open({ member: MEMBER.FULL, hash });
   await expectTop(page, LIST_ROUTE);
   const card = top(page).locator(`[data-testid="order-card"][data-id="${orderId}"]`);
   await card.getByTestId('order-store').click();
@@ -73,9 +69,7 @@ test.describe('order detail', () => {
     await expect(top(page).getByTestId('detail-payTime')).toHaveCount(0);
     await expect(top(page).getByTestId('detail-orderNo')).toContainText(`LM${UNPAID_LONG}`);
 
-    await page.evaluate(() => {
-      if (window.__lumaroDev) window.__lumaroDev.native.cashier = 'paid';
-    });
+    await setCashier(page, 'paid');
     await api.script({ path: PAY, delayMs: 600 });
     await footerButton(page, 0).click();
     const popup = top(page).getByTestId('pay-type');
@@ -90,12 +84,12 @@ test.describe('order detail', () => {
     await expect(top(page).getByTestId('detail-title')).toHaveText('发货准备中');
     await expect(top(page).getByTestId('detail-payTime')).toBeVisible();
     const pays = await api.requests(PAY);
-    expect(pays.map(bodyOf)).toEqual([{ id: UNPAID_LONG_PACKAGE, payType: 1 }]);
+    expect(pays.map(bodyOf)).toEqual([{ id: ORDER_PACKAGE.ONLINE_UNPAID_LONG, payType: 1 }]);
     // the long id travelled as text to the fresh detail, not rounded through a number
     const details = await api.requests(DETAIL);
     expect(details.length).toBeGreaterThan(0);
     expect(details.every((r) => r.query.orderId === UNPAID_LONG)).toBe(true);
-    await expect.poll(async () => (await api.requests(LIST)).length).toBeGreaterThan(0);
+    await waitForRequests(api, LIST);
 
     // the fresh detail replaced the paid one: back goes straight to the list
     await page.goBack();
@@ -126,7 +120,7 @@ test.describe('order detail', () => {
     const confirms = await api.requests(CONFIRM);
     expect(confirms.map(bodyOf)).toEqual([{ orderId: SHIPPED }]);
     expect((await api.requests(DETAIL)).length).toBeGreaterThanOrEqual(1);
-    await expect.poll(async () => (await api.requests(LIST)).length).toBeGreaterThan(0);
+    await waitForRequests(api, LIST);
     await expect(page.getByTestId('loading')).toBeHidden();
     expect(problems.errors).toEqual([]);
   });
@@ -242,7 +236,7 @@ test.describe('order detail', () => {
 
   test('a logistics text that is not JSON leaves the screen empty, without an error', async ({ open, api, page, problems }) => {
     await api.script({ path: LOGISTICS, code: 200, data: '<html>not json</html>' });
-    await open({ member: 0, hash: `${LOGISTICS_ROUTE}?logisticsNo=${SHIPPED_NO}` });
+    await open({ member: MEMBER.FULL, hash: `${LOGISTICS_ROUTE}?logisticsNo=${SHIPPED_NO}` });
     await expectTop(page, LOGISTICS_ROUTE);
     await expect.poll(async () => (await api.requests(LOGISTICS)).length).toBe(1);
     await expect(page.getByTestId('loading')).toBeHidden();

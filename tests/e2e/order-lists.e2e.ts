@@ -1,6 +1,8 @@
 import { test, expect, toastText, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { LONG_ORDER_ID, pickupCode } from '../../dev-server/seed';
+import { pickupCode } from '../../dev-server/seed';
+import { LONG_ORDER_ID, MEMBER, ORDER } from '../../dev-server/seedIds';
+import { emit, queriesOf as queries, screen as screenOf, scrollToEnd, settled, topScreen as top } from './helpers';
 
 const PAGE = '/blade-order/orderinfo/page';
 const BRAND_LIST = '/blade-order/brand-money/order/list';
@@ -16,18 +18,14 @@ const AFTER_SALE = 'pages/order/orderListAfterSale/orderListAfterSale';
 const DETAIL = 'pages/order/orderDetail/orderDetail';
 const DETAIL_BRAND = 'pages/order/orderDetailBrand/orderDetailBrand';
 
-/** the screen on top (a closing one stays last until it has slid out) */
-const top = (page: Page): Locator => page.locator('[data-testid="screen"][data-active="true"]').last();
-const screenOf = (page: Page, route: string): Locator => page.locator(`[data-testid="screen"][data-route="${route}"]`);
 const cards = (scope: Locator): Locator => scope.getByTestId('order-card');
 const card = (scope: Locator, id: string | number): Locator => scope.locator(`[data-testid="order-card"][data-id="${id}"]`);
 
-type Query = Record<string, unknown>;
-const queries = async (api: Api, path: string): Promise<Query[]> => (await api.requests(path)).map((r) => r.query);
-const firstPages = async (api: Api, path: string): Promise<Query[]> => (await queries(api, path)).filter((q) => q.current === '1');
+const firstPages = async (api: Api, path: string): Promise<Record<string, string>[]> =>
+  (await queries(api, path)).filter((q) => q.current === '1');
 
 async function openList(open: (o: { member: number; hash: string }) => Promise<Page>, route: string, query = ''): Promise<Page> {
-  const page = await open({ member: 0, hash: `${route}${query}` });
+  const page = await open({ member: MEMBER.FULL, hash: `${route}${query}` });
   await expect(top(page)).toHaveAttribute('data-route', route);
   return page;
 }
@@ -141,8 +139,9 @@ test.describe('order lists', () => {
     await list.getByTestId('paged-list').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await expect(cards(list)).toHaveCount(12);
     await expect(list.getByTestId('paged-list-end')).toHaveText('没有更多了');
-    await list.getByTestId('paged-list-end').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    // reaching the end again asks for nothing more
+    await scrollToEnd(list.getByTestId('paged-list-end'));
+    await settled(page);
     expect((await queries(api, PAGE)).map((q) => q.current)).toEqual(['1', '2']);
 
     // one order on a tab: no end mark
@@ -158,13 +157,13 @@ test.describe('order lists', () => {
     await expect(unpaid.getByTestId('order-status')).toHaveText('待支付');
     await expect(unpaid.getByTestId('order-footer')).toHaveText('取消订单去付款');
     await expect(unpaid.getByTestId('order-store')).not.toBeEmpty();
-    const two = card(list, 190002);
+    const two = card(list, ORDER.ONLINE_UNPAID);
     await expect(two.getByTestId('order-line')).toHaveCount(2);
     await expect(two.getByTestId('order-total')).toHaveText('合计：¥378.80');
     await expect(two.getByTestId('order-line-quantity')).toHaveText(['x2', 'x1']);
-    await expect(card(list, 190010).getByTestId('order-line-return')).toHaveText('退货中');
-    await expect(card(list, 190010).getByTestId('order-footer')).toHaveCount(0);
-    await expect(card(list, 190013).getByTestId('order-footer')).toHaveText('退/换');
+    await expect(card(list, ORDER.ONLINE_RETURNING).getByTestId('order-line-return')).toHaveText('退货中');
+    await expect(card(list, ORDER.ONLINE_RETURNING).getByTestId('order-footer')).toHaveCount(0);
+    await expect(card(list, ORDER.ONLINE_RECEIVED).getByTestId('order-footer')).toHaveText('退/换');
 
     // "去付款" has no action of its own: the detail pays
     await unpaid.getByTestId('order-pay').click();
@@ -174,21 +173,21 @@ test.describe('order lists', () => {
 
   test('a pick-up order shows its code; a brand-coin order opens the brand-coin detail', async ({ open }) => {
     const page = await openList(open, OFFLINE, '?active=2');
-    const ready = card(top(page), 190004);
+    const ready = card(top(page), ORDER.PICKUP_READY);
     await expect(ready.getByTestId('order-status')).toHaveText('待取货');
-    await expect(ready.getByTestId('order-footer')).toHaveText(`取货码:${pickupCode(190004)}退/换`);
+    await expect(ready.getByTestId('order-footer')).toHaveText(`取货码:${pickupCode(ORDER.PICKUP_READY)}退/换`);
     await expect(ready.getByTestId('order-logistics')).toHaveCount(0);
     await expect(ready.getByTestId('order-confirm')).toHaveCount(0);
     await ready.getByTestId('order-line-name').click();
     await expect(top(page)).toHaveAttribute('data-route', DETAIL);
 
     const brand = await openList(open, BRAND, '?active=2');
-    const shipped = card(top(brand), 190011);
+    const shipped = card(top(brand), ORDER.COIN_SHIPPED);
     await expect(shipped.getByTestId('order-status')).toHaveText('待签收');
     await expect(shipped.getByTestId('order-total')).toHaveText('合计：450品牌币');
     await shipped.getByTestId('order-store').click();
     await expect(top(brand)).toHaveAttribute('data-route', DETAIL_BRAND);
-    expect(new URL(brand.url()).hash).toBe(`#/${DETAIL_BRAND}?orderId=190011`);
+    expect(new URL(brand.url()).hash).toBe(`#/${DETAIL_BRAND}?orderId=${ORDER.COIN_SHIPPED}`);
   });
 
   test('cancel: one call however often tapped, "已取消", and a second later the list reloads', async ({ open, api }) => {
@@ -210,21 +209,24 @@ test.describe('order lists', () => {
     expect(await api.requests(CONFIRM)).toEqual([]);
   });
 
-  test('a refused cancel toasts its msg and the list stays', async ({ open, api }) => {
+  test('a refused cancel toasts its msg and the list stays', async ({ open, api, page: tab }) => {
+    await tab.clock.install();
     const page = await openList(open, OFFLINE, '?active=1');
     const list = top(page);
     await expect(cards(list)).toHaveCount(1);
     await api.script({ path: CANCEL, code: 400, msg: '当前订单状态不能取消' });
-    await card(list, 190001).getByTestId('order-cancel').click();
+    await card(list, ORDER.PICKUP_UNPAID).getByTestId('order-cancel').click();
     await expect.poll(() => toastText(page)).toBe('当前订单状态不能取消');
-    await page.waitForTimeout(1300);
+    // past the second a cancelled order's list waits before it reloads
+    await page.clock.runFor(1300);
+    await settled(page);
     expect(await firstPages(api, PAGE)).toHaveLength(1);
     await expect(cards(list)).toHaveCount(1);
   });
 
   for (const [route, active, path, id, other] of [
-    [ONLINE, 3, CONFIRM, 190003, BRAND_CONFIRM],
-    [BRAND, 2, BRAND_CONFIRM, 190011, CONFIRM],
+    [ONLINE, 3, CONFIRM, ORDER.ONLINE_SHIPPED, BRAND_CONFIRM],
+    [BRAND, 2, BRAND_CONFIRM, ORDER.COIN_SHIPPED, CONFIRM],
   ] as const) {
     test(`${route.split('/').pop()}: receipt confirmation asks first, then calls ${path.split('/').slice(-2).join('/')} and reloads`, async ({
       open,
@@ -243,7 +245,7 @@ test.describe('order lists', () => {
       await expect(page.getByTestId('modal-cancel')).toHaveText('取消');
       await page.getByTestId('modal-cancel').click();
       await expect(modal).toHaveCount(0);
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(await api.requests(path)).toEqual([]);
 
       await button.click();
@@ -260,11 +262,11 @@ test.describe('order lists', () => {
   test('a list covered by another screen still reloads on orderStatusChanged', async ({ open, api }) => {
     const page = await openList(open, OFFLINE);
     const list = screenOf(page, OFFLINE);
-    await card(list, 190004).getByTestId('order-line-name').click();
+    await card(list, ORDER.PICKUP_READY).getByTestId('order-line-name').click();
     await expect(top(page)).toHaveAttribute('data-route', DETAIL);
     await expect(list).toHaveAttribute('data-active', 'false');
     await api.clearRequests();
-    await page.evaluate(() => (window.__lumaroDev?.services?.bus as { emit(name: string): void }).emit('orderStatusChanged'));
+    await emit(page, 'orderStatusChanged');
     await expect.poll(() => queries(api, PAGE)).toEqual([{ current: '1', size: '10', status: '', onLine: '2' }]);
     await expect(list).toHaveAttribute('data-active', 'false');
   });
@@ -282,7 +284,8 @@ test.describe('order lists', () => {
       await expect.poll(async () => (await firstPages(api, PAGE)).length).toBe(1);
       await list.getByTestId('nav-tab-1').click();
       await expect(cards(list)).toHaveCount(2, { timeout: 4000 });
-      await page.waitForTimeout(Math.max(firstMs, secondMs) + 300);
+      // both slow answers have come and been handled
+      await settled(page);
       expect((await firstPages(api, PAGE)).map((q) => q.status)).toEqual(['', '1']);
       await expect(cards(list)).toHaveCount(2);
       expect(await statusTexts(list)).toEqual(['待支付', '待支付']);

@@ -1,6 +1,8 @@
 import { test, expect, pullDown, toastText, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { cartCheckoutGoods, orderConfirmUrl, type StoreGroup } from '../../src/common/checkout';
+import { CREDENTIAL, screen, scrollToEnd, serverCall, setCashier, settled, type Envelope } from './helpers';
+import { MEMBER, SKU, STORE } from '../../dev-server/seedIds';
 
 const CHOOSER = 'pages/store/storeListChoose/storeListChoose';
 const CONFIRM = 'pages/order/orderConfirm/orderConfirm';
@@ -8,13 +10,11 @@ const DETAIL = 'pages/order/orderDetail/orderDetail';
 const STORES = '/blade-os/company/getStoreListBySkuIds';
 const PAY = '/pay/pay/payOrderPackage';
 const NOTIFY = '/pay/dev/notify';
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
-// held by two stores of the seed, 3002 and 3003; member 0 has it in the cart of store 3002
-const SKU = 50009;
-const SELLER = 3002;
+// on the shelves of 徐汇店 and 陆家嘴店; member FULL has it in the cart of 徐汇店, which sells it
+const HELD = SKU.SALE_XUHUI;
+const SELLER = STORE.XUHUI;
 
-const screen = (page: Page, route: string) => page.locator(`[data-testid="screen"][data-route="${route}"]`);
 const rows = (page: Page) => screen(page, CHOOSER).getByTestId('choose-store-row');
 const popup = (host: Locator) => host.getByTestId('pay-type');
 const payButton = (host: Locator) => host.getByTestId('pay-type-pay').getByTestId('two-btn-0');
@@ -25,12 +25,11 @@ function chooserHash(skuIds: unknown[]): string {
 }
 
 interface Member {
-  headers: Record<string, string>;
+  token: string;
 }
 
 async function member(api: Api): Promise<Member> {
-  const { accessToken } = await api.session(0);
-  return { headers: { 'blade-auth': `Bearer ${accessToken}`, Authorization: CREDENTIAL, version: '2.0.2' } };
+  return { token: (await api.session(MEMBER.FULL)).accessToken };
 }
 
 async function memberCall<T>(
@@ -39,22 +38,20 @@ async function memberCall<T>(
   method: 'GET' | 'POST',
   path: string,
   body?: Record<string, unknown>,
-): Promise<{ code: number; data: T; msg: string }> {
-  const url = method === 'GET' && body ? `${api.base}${path}?${new URLSearchParams(body as Record<string, string>)}` : api.base + path;
-  const res = await fetch(url, {
-    method,
-    headers: method === 'POST' ? { ...m.headers, 'content-type': 'application/json;charset=utf-8' } : m.headers,
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
-  return (await res.json()) as { code: number; data: T; msg: string };
+): Promise<Envelope<T>> {
+  return serverCall<T>(
+    api,
+    path,
+    method === 'POST' ? { token: m.token, json: body ?? {} } : { token: m.token, query: body as Record<string, string> | undefined },
+  );
 }
 
-/** member 0's cart store 3002 as the cart hands it to order confirmation */
+/** member FULL's cart store 徐汇店 as the cart hands it to order confirmation */
 async function checkoutGoods(api: Api, m: Member): Promise<StoreGroup[]> {
   const cart = await memberCall<StoreGroup[]>(api, m, 'GET', '/blade-order/productcart/getUserCart', { cityName: '' });
   const store = cart.data.find((s) => s.companyId === SELLER);
-  if (!store) throw new Error('the seed has no cart store 3002');
-  const lines = (store.skuQuantityList ?? []).filter((l) => l.skuId === SKU).map((l) => ({ ...l, checked: true }));
+  if (!store) throw new Error('the seed has no cart store 徐汇店');
+  const lines = (store.skuQuantityList ?? []).filter((l) => l.skuId === HELD).map((l) => ({ ...l, checked: true }));
   return cartCheckoutGoods([{ ...store, skuQuantityList: lines }]);
 }
 
@@ -82,13 +79,6 @@ async function orderStatus(api: Api, orderId: number | string): Promise<number> 
     orderId: String(orderId),
   });
   return res.data.orderInfoVO.status;
-}
-
-async function setCashier(page: Page, outcome: 'ask' | 'paid' | 'cancel' | 'fail'): Promise<void> {
-  await page.evaluate((o) => {
-    const dev = window.__lumaroDev;
-    if (dev) dev.native.cashier = o;
-  }, outcome);
 }
 
 async function payments(page: Page): Promise<Array<{ provider: string; orderInfo: unknown }>> {
@@ -134,13 +124,13 @@ test.describe('pick-up store chooser', () => {
     const m = await member(api);
     const expected = await memberCall<{ records: { companyName: string; distanceStr: string }[] }>(api, m, 'POST', STORES, {
       query: { current: 1, size: 20 },
-      skuIds: [SKU],
+      skuIds: [HELD],
       cityName: '上海市',
       lat: SHANGHAI.latitude,
       lng: SHANGHAI.longitude,
     });
     await api.clearRequests();
-    await open({ member: 0, position: SHANGHAI, hash: chooserHash([SKU]) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: chooserHash([HELD]) });
     await expect(screen(page, CHOOSER).getByText('选择取货门店')).toBeVisible();
     await expect(rows(page)).toHaveCount(expected.data.records.length);
     await expect(rows(page).getByTestId('choose-store-name')).toHaveText(expected.data.records.map((r) => r.companyName));
@@ -153,7 +143,7 @@ test.describe('pick-up store chooser', () => {
     expect(calls[0].headers['content-type']).toContain('application/json');
     expect(calls[0].body).toMatchObject({
       query: { current: 1, size: 20 },
-      skuIds: [SKU],
+      skuIds: [HELD],
       lat: SHANGHAI.latitude,
       lng: SHANGHAI.longitude,
     });
@@ -161,11 +151,11 @@ test.describe('pick-up store chooser', () => {
   });
 
   test('with the position refused nothing loads; a pull-down lists the stores without one', async ({ open, api, page }) => {
-    await open({ member: 0, position: 'fail', hash: chooserHash([SKU]) });
+    await open({ member: MEMBER.FULL, position: 'fail', hash: chooserHash([HELD]) });
     const city = await cityOnceKnown(page);
     expect(city).toBe('点击获取');
     await expect(screen(page, CHOOSER)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await api.requests(STORES)).toEqual([]);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -174,7 +164,7 @@ test.describe('pick-up store chooser', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).getByTestId('choose-store-distance')).toHaveText(['', '']);
     const [call] = await api.requests(STORES);
-    expect(call.body).toMatchObject({ query: { current: 1, size: 20 }, skuIds: [SKU], cityName: '点击获取', lat: '', lng: '' });
+    expect(call.body).toMatchObject({ query: { current: 1, size: 20 }, skuIds: [HELD], cityName: '点击获取', lat: '', lng: '' });
   });
 
   test('45 stores come in pages of 20, 20 and 5, then it stops asking', async ({ open, api, page }) => {
@@ -182,7 +172,7 @@ test.describe('pick-up store chooser', () => {
     await api.script({ path: STORES, code: 200, msg: 'ok', data: page20(40, 5, 3, 45), times: 1 });
     await api.script({ path: STORES, code: 200, msg: 'ok', data: page20(20, 20, 3, 45), times: 1 });
     await api.script({ path: STORES, code: 200, msg: 'ok', data: page20(0, 20, 3, 45), times: 1 });
-    await open({ member: 0, position: SHANGHAI, hash: chooserHash([SKU]) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: chooserHash([HELD]) });
     await expect(rows(page)).toHaveCount(20);
     // a finger scrolling on, not a jump to the end
     for (const count of [40, 45]) {
@@ -192,9 +182,10 @@ test.describe('pick-up store chooser', () => {
         await expect(rows(page)).toHaveCount(count, { timeout: 300 });
       }).toPass();
     }
-    await screen(page, CHOOSER).getByTestId('paged-list-end').scrollIntoViewIfNeeded();
+    // reaching the end again asks for nothing more
+    await scrollToEnd(screen(page, CHOOSER).getByTestId('paged-list-end'));
     await expect(screen(page, CHOOSER).getByTestId('paged-list-end')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     const calls = await api.requests(STORES);
     expect(calls.map((c) => (c.body as { query: { current: number } }).query.current)).toEqual([1, 2, 3]);
     // no logo: the default store picture
@@ -202,13 +193,13 @@ test.describe('pick-up store chooser', () => {
   });
 
   test('no store holds the goods: "暂无相关订单"', async ({ open, page }) => {
-    await open({ member: 0, position: SHANGHAI, hash: chooserHash([50001, 50002]) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: chooserHash([SKU.PLAIN_NOT_ON_SHELVES, SKU.PLAIN_STORES_ONLY]) });
     await expect(screen(page, CHOOSER).getByTestId('paged-list-empty')).toContainText('暂无相关订单');
     await expect(rows(page)).toHaveCount(0);
   });
 
   test('a code other than 200 toasts msg and keeps the stores shown', async ({ open, api, page }) => {
-    await open({ member: 0, position: SHANGHAI, hash: chooserHash([SKU]) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: chooserHash([HELD]) });
     await expect(rows(page)).toHaveCount(2);
     await api.script({ path: STORES, code: 500, msg: '门店服务维护中' });
     await pullDown(page, { x: 187, y: 200 }, 160);
@@ -218,7 +209,7 @@ test.describe('pick-up store chooser', () => {
   });
 
   test('"去这里" opens the map app at the store without choosing it', async ({ open, page }) => {
-    await open({ member: 0, position: SHANGHAI, hash: chooserHash([SKU]) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: chooserHash([HELD]) });
     await expect(rows(page)).toHaveCount(2);
     await listenForStores(page);
     const name = (await rows(page).first().getByTestId('choose-store-name').textContent()) ?? '';
@@ -234,7 +225,7 @@ test.describe('pick-up store chooser', () => {
 
   test('order confirmation: choosing a store hands it back through chooseStore and returns', async ({ open, api, page }) => {
     const goods = await checkoutGoods(api, await member(api));
-    await open({ member: 0, position: SHANGHAI, hash: orderConfirmUrl(goods, 2599) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: orderConfirmUrl(goods, 2599) });
     const confirm = screen(page, CONFIRM);
     await expect(confirm.getByTestId('order-confirm')).toBeVisible();
     await cityOnceKnown(page);
@@ -260,15 +251,15 @@ test.describe('pick-up store chooser', () => {
     await expect(confirm).toHaveAttribute('data-active', 'true');
     await expect(confirm.getByTestId('confirm-store-name')).toHaveText(name);
     const [call] = await api.requests(STORES);
-    expect(call.body).toMatchObject({ cityName: '上海市', skuIds: [SKU] });
+    expect(call.body).toMatchObject({ cityName: '上海市', skuIds: [HELD] });
   });
 });
 
 test.describe('pay-type popup', () => {
-  /** order confirmation for member 0's store 3002, picked up at the first store, submitted */
+  /** order confirmation for member FULL's 徐汇店, picked up at the first store, submitted */
   async function submitFromConfirm(open: (o: object) => Promise<Page>, api: Api, page: Page): Promise<Locator> {
     const goods = await checkoutGoods(api, await member(api));
-    await open({ member: 0, position: SHANGHAI, hash: orderConfirmUrl(goods, 2599) });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: orderConfirmUrl(goods, 2599) });
     const confirm = screen(page, CONFIRM);
     await confirm.getByTestId('confirm-mode-2').click();
     await confirm.getByTestId('confirm-destination').click();
@@ -379,7 +370,7 @@ test.describe('pay-type popup', () => {
     page.on('console', (m) => {
       if (m.text().startsWith('fail:')) logs.push(m.text());
     });
-    await open({ member: 0, position: SHANGHAI, hash: `${DETAIL}?orderId=${made.orderInfoId}` });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: `${DETAIL}?orderId=${made.orderInfoId}` });
     const detail = screen(page, DETAIL);
     const footer = detail.getByTestId('detail-footer').getByTestId('two-btn-0');
     await expect(footer).toHaveText('立即支付');
@@ -425,7 +416,7 @@ test.describe('pay-type popup', () => {
 
   test('a refusal from the server toasts its msg and the popup stays', async ({ open, api, page }) => {
     const made = await submitPackage(api);
-    await open({ member: 0, position: SHANGHAI, hash: `${DETAIL}?orderId=${made.orderInfoId}` });
+    await open({ member: MEMBER.FULL, position: SHANGHAI, hash: `${DETAIL}?orderId=${made.orderInfoId}` });
     const detail = screen(page, DETAIL);
     await detail.getByTestId('detail-footer').getByTestId('two-btn-0').click();
     await api.script({ path: PAY, code: 400, msg: '订单状态已变化，无法支付' });

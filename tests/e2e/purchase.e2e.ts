@@ -1,5 +1,7 @@
 import { test, expect, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { lastScreen as screen, serverCall, setCashier } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 // One purchase as a shopper walks it: home tab, goods card, detail, buy now, confirmation with an
 // address or a pick-up store, submission, payment, and the order detail in the confirmation's place.
@@ -9,15 +11,10 @@ const CONFIRM = 'pages/order/orderConfirm/orderConfirm';
 const ADDRESSES = 'pages/my/addressList/addressList';
 const CHOOSER = 'pages/store/storeListChoose/storeListChoose';
 const ORDER = 'pages/order/orderDetail/orderDetail';
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="screen"][data-route="${route}"]`).last();
 
 async function orderStatus(api: Api, token: string, orderId: string): Promise<number> {
-  const res = await fetch(`${api.base}/blade-order/orderinfo/detail?orderId=${encodeURIComponent(orderId)}`, {
-    headers: { 'blade-auth': `Bearer ${token}`, Authorization: CREDENTIAL, version: '2.0.2' },
-  });
-  return ((await res.json()) as { data: { orderInfoVO: { status: number } } }).data.orderInfoVO.status;
+  const res = await serverCall<{ orderInfoVO: { status: number } }>(api, '/blade-order/orderinfo/detail', { token, query: { orderId } });
+  return res.data.orderInfoVO.status;
 }
 
 /** from the home tab's goods list to the confirmation of the first goods card's default SKU */
@@ -43,7 +40,7 @@ for (const road of [
   { mode: 'picked up', provider: 'alipay' as const },
 ]) {
   test(`a purchase from the home tab, ${road.mode}, paid with ${road.provider}`, async ({ open, api, page, problems }) => {
-    const session = await api.session(0);
+    const session = await api.session(MEMBER.FULL);
     await open({ storedSession: session });
     await expect(screen(page, HOME).getByTestId('goods-item').first()).toBeVisible();
     const confirm = await buyFromHome(page);
@@ -80,10 +77,7 @@ for (const road of [
       expect(body.addressId ?? '').toBe('');
     }
 
-    await page.evaluate(() => {
-      const dev = window.__lumaroDev;
-      if (dev) dev.native.cashier = 'paid';
-    });
+    await setCashier(page, 'paid');
     if (road.provider === 'alipay') await confirm.getByTestId('pay-type-ali').click();
     await expect(confirm.getByTestId('two-btn-0')).toHaveText(`立即支付 ￥${total}`);
     await confirm.getByTestId('two-btn-0').click();

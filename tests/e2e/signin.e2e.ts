@@ -1,20 +1,14 @@
 import { test, expect, type Api } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { memberGate as gate, screen, serverCall, toast } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 const LOGIN = 'pages/loginNoSecret/loginNoSecret';
 const BIND = 'pages/loginBind/loginBind';
 const PRIVACY = 'pages/set/wordPrivacyPolicy/wordPrivacyPolicy';
 const AGREEMENT = 'pages/set/wordServiceAgreement/wordServiceAgreement';
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 const MEMBER_PHONE = '13800138001'; // the first seeded member
 const NEW_PHONE = '18612345678';
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="screen"][data-route="${route}"]`);
-
-/** a member action's gate, as any screen runs it */
-async function gate(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window.__lumaroDev?.services?.app as { fnCheckLogin: () => boolean }).fnCheckLogin());
-}
 
 async function session(page: Page): Promise<{ token: string; name: unknown }> {
   return page.evaluate(() => {
@@ -25,14 +19,6 @@ async function session(page: Page): Promise<{ token: string; name: unknown }> {
 
 async function invitationCode(page: Page): Promise<string> {
   return page.evaluate(() => (window.__lumaroDev?.services?.store as { state: { invitationCode: string } }).state.invitationCode);
-}
-
-/** a call straight to the server, as the app would send it */
-async function serverGet(api: Api, path: string, params: Record<string, string>, token = ''): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${api.base}${path}?${new URLSearchParams(params).toString()}`, {
-    headers: { 'blade-auth': `Bearer ${token}`, Authorization: CREDENTIAL, version: '2.0.2' },
-  });
-  return (await res.json()) as { code: number; data: unknown };
 }
 
 async function keptSmsCode(api: Api, phone: string): Promise<string> {
@@ -58,8 +44,6 @@ async function allowWechat(page: Page, login: Locator, account: string): Promise
   await page.getByTestId('wechat-auth-account').fill(account);
   await page.getByTestId('wechat-auth-allow').click();
 }
-
-const toast = (page: Page): Locator => page.getByTestId('toast');
 
 test.describe('sign-in gate and agreement', () => {
   test('a member action without a token opens sign-in; an unchecked box refuses both roads', async ({ open, page, api, problems }) => {
@@ -114,8 +98,8 @@ test.describe('one-tap road', () => {
     page,
     api,
   }) => {
-    const member = await api.session(0);
-    const cart = await serverGet(api, '/blade-order/productcart/getProductCarQuantity', {}, member.accessToken);
+    const member = await api.session(MEMBER.FULL);
+    const cart = await serverCall(api, '/blade-order/productcart/getProductCarQuantity', { token: member.accessToken });
     await open({ hash: PRIVACY });
     await expect(screen(page, PRIVACY)).toBeVisible();
     const login = await openSignIn(page);
@@ -127,7 +111,8 @@ test.describe('one-tap road', () => {
     expect(sent.query).toEqual({ loginToken: `onetap-${MEMBER_PHONE}` });
     const now = await session(page);
     expect(now.name).toBe('林小满');
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').accessToken).toBe(now.token);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}') as { accessToken?: string };
+    expect(stored.accessToken).toBe(now.token);
 
     // a second later the screen goes and the user record is fetched with the new token
     await expect(login).toHaveCount(0);
@@ -142,7 +127,7 @@ test.describe('one-tap road', () => {
   });
 
   test('a new number asks for the invitation code, prefilled from the launch code', async ({ open, page, api }) => {
-    const guide = String((await api.session(1)).user.invitationCode);
+    const guide = String((await api.session(MEMBER.SMALL)).user.invitationCode);
     // a launch link's scene on the home tab is the invitation code
     await open({ hash: `pages/tabbar/tabbar-1/tabbar-1?scene=${encodeURIComponent(guide)}` });
     await expect.poll(() => invitationCode(page)).toBe(guide);
@@ -173,7 +158,8 @@ test.describe('one-tap road', () => {
     await page.getByTestId('invitation-field').fill(guide);
     await page.getByTestId('invitation-confirm').getByText('确认').click();
     await expect(toast(page)).toHaveText('登录成功');
-    const waiting = (await serverGet(api, '/blade-auth/app/mobile', { loginToken: `onetap-${NEW_PHONE}` })).data as { userId: number };
+    const waiting = (await serverCall<{ userId: number }>(api, '/blade-auth/app/mobile', { query: { loginToken: `onetap-${NEW_PHONE}` } }))
+      .data;
     const binds = await api.requests('/blade-auth/app/guide-bind');
     const last = binds[binds.length - 1].query;
     expect(last.invitationCode).toBe(guide);
@@ -243,7 +229,7 @@ test.describe('WeChat road and phone binding', () => {
     await fetch(`${api.base}/__dev/wechat`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ openId: 'wxopen-bob', member: 1 }),
+      body: JSON.stringify({ openId: 'wxopen-bob', member: MEMBER.SMALL }),
     });
     await open();
     const login = await openSignIn(page);
@@ -337,6 +323,7 @@ test.describe('taps while a call is pending, and closing early', () => {
   });
 
   test('closing the screen before its delayed back leaves the screen under it in place', async ({ open, page }) => {
+    await page.clock.install();
     await open({ hash: PRIVACY });
     const asker = screen(page, PRIVACY);
     await expect(asker).toBeVisible();
@@ -346,7 +333,9 @@ test.describe('taps while a call is pending, and closing early', () => {
     await expect(toast(page)).toHaveText('登录成功');
     await login.getByTestId('login-close').click();
     await expect(login).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // the browser's history has followed (it has a fallback timer of its own), then past the delayed back
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(PRIVACY);
+    await page.clock.runFor(1500);
     await expect(asker).toBeVisible();
     expect(await page.evaluate(() => location.hash)).toContain(PRIVACY);
   });

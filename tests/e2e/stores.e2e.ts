@@ -1,9 +1,10 @@
 import { test, expect, pullDown, type Api } from './fixtures';
 import type { Page } from '@playwright/test';
+import { CREDENTIAL, serverCall } from './helpers';
+import { MEMBER } from '../../dev-server/seedIds';
 
 const LIST = '/blade-os/company/listStore';
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
-const CREDENTIAL = 'Basic bHVtYXJvOmNsaWVudDAx';
 const TRICKY_NAME = 'A&B #1 +50% 店🎉';
 // one store with a name that breaks naive links, one without a picture, one with a broken one
 const SCRIPTED = [
@@ -16,15 +17,9 @@ const rows = (page: Page) => page.getByTestId('store-row');
 
 /** the server's own answer for the shopper's city, to compare the panel with */
 async function cityStores(api: Api): Promise<string[]> {
-  const q = new URLSearchParams({
-    cityName: '上海市',
-    lat: String(SHANGHAI.latitude),
-    lng: String(SHANGHAI.longitude),
-    current: '1',
-    size: '50',
+  const body = await serverCall<{ records: { companyName: string }[] }>(api, LIST, {
+    query: { cityName: '上海市', lat: SHANGHAI.latitude, lng: SHANGHAI.longitude, current: 1, size: 50 },
   });
-  const res = await fetch(`${api.base}${LIST}?${q}`, { headers: { Authorization: CREDENTIAL, version: '2.0.2' } });
-  const body = (await res.json()) as { data: { records: { companyName: string }[] } };
   await api.clearRequests();
   return body.data.records.map((r) => r.companyName);
 }
@@ -77,7 +72,7 @@ test.describe('nearby stores', () => {
   test('"门店" locates, centres the map and lists the city\'s stores without a token', async ({ open, api, page, problems }) => {
     const expected = await cityStores(api);
     expect(expected.length).toBeGreaterThan(1);
-    await open({ member: 0, position: SHANGHAI });
+    await open({ member: MEMBER.FULL, position: SHANGHAI });
     await openStores(page, expected.length);
     await expect(page.getByTestId('store-name')).toHaveText(expected);
     await expect(page.getByTestId('store-distance').first()).not.toBeEmpty();

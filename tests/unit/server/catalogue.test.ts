@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../../../dev-server/state';
 import { distanceText } from '../../../dev-server/catalogue';
 import { parseTime } from '../../../dev-server/time';
+import { BRAND, CATEGORY, STORE } from '../../../dev-server/seedIds';
 import { get as serverGet, NOW, setClock, useServer, type Envelope, type Page, type Params } from './serverKit';
 
 const SECKILL = '/blade-tb/productcompany/selectHomeSeckillList';
@@ -252,12 +253,20 @@ describe('selectOrdinaryList', () => {
     ['a bound that is not a number', { minShowNowPrice: 'abc', maxShowNowPrice: '99.9' }, (g) => g.showNowPrice <= 99.9],
     [
       'productCategoryIdOne (手机配件)',
-      { productCategoryIdOne: 4004 },
+      { productCategoryIdOne: CATEGORY.ACCESSORIES },
       (g) => ['charger', 'powerbank', 'cable', 'case'].includes(seed.index.goods.get(g.id)?.kind ?? ''),
     ],
-    ['productCategoryIdThree (手机壳)', { productCategoryIdThree: 4208 }, (g) => seed.index.goods.get(g.id)?.kind === 'case'],
-    ['brandId', { brandId: 2002 }, (g) => brandOf(g.id) === 2002],
-    ['brandId as a digit text with the type', { brandId: '2004', productType: 2 }, (g) => brandOf(g.id) === 2004 && g.productType === 2],
+    [
+      'productCategoryIdThree (手机壳)',
+      { productCategoryIdThree: CATEGORY.PHONE_CASES },
+      (g) => seed.index.goods.get(g.id)?.kind === 'case',
+    ],
+    ['brandId', { brandId: BRAND.NORDIK }, (g) => brandOf(g.id) === BRAND.NORDIK],
+    [
+      'brandId as a digit text with the type',
+      { brandId: String(BRAND.ORBIT), productType: 2 },
+      (g) => brandOf(g.id) === BRAND.ORBIT && g.productType === 2,
+    ],
   ])('goods list filter: %s', async (_case, filters, expected) => {
     const base = {
       cityName: '',
@@ -284,7 +293,7 @@ describe('selectOrdinaryList', () => {
   });
 
   it('the sale list searches boutique or hot-sale goods by keyword', async () => {
-    const nordik = goodsIn('上海市').filter((g) => g.brandId === 2002 && g.productType !== 5 && !ENDED.has(g.id));
+    const nordik = goodsIn('上海市').filter((g) => g.brandId === BRAND.NORDIK && g.productType !== 5 && !ENDED.has(g.id));
     const boutique = await all(ORDINARY, { cityName: '上海市', keyWords: 'Nordik', isChoice: 1 }, 20);
     expect(ids(boutique)).toEqual(ids(nordik.filter((g) => g.isChoice === 1)));
     expect(boutique.length).toBeGreaterThan(0);
@@ -379,9 +388,23 @@ describe('listStore', () => {
   });
 
   it.each([
-    ['at 静安店 (3001)', '上海市', 31.2243, 121.447, [3001, 3002, 3003], '0m'],
-    ['at the Shanghai centre the browser tests stand at', '上海市', 31.2304, 121.4737, [3003, 3001, 3002], '2.6km'],
-    ['at the Hangzhou centre', '杭州市', 30.2741, 120.1551, [3009, 3004, 3006, 3005, 3010], '494m'],
+    ['at 静安店', '上海市', 31.2243, 121.447, [STORE.JINGAN, STORE.XUHUI, STORE.LUJIAZUI], '0m'],
+    [
+      'at the Shanghai centre the browser tests stand at',
+      '上海市',
+      31.2304,
+      121.4737,
+      [STORE.LUJIAZUI, STORE.JINGAN, STORE.XUHUI],
+      '2.6km',
+    ],
+    [
+      'at the Hangzhou centre',
+      '杭州市',
+      30.2741,
+      120.1551,
+      [STORE.LANAN_QINGHE, STORE.XIHU, STORE.GONGSHU, STORE.BINJIANG, STORE.XIAOSHAN],
+      '494m',
+    ],
   ])("lists the city's stores nearest first, standing %s", async (_case, cityName, lat, lng, order, nearest) => {
     const got = (await page<StoreRow>(STORES, params({ cityName, lat, lng }))).records;
     expect(ids(got)).toEqual(order);
@@ -405,8 +428,8 @@ describe('listStore', () => {
 
   it('has stores without a logo and a name with "&" and "#"', async () => {
     const got = await all<StoreRow>(STORES, params({ cityName: '' }), 50);
-    expect(ids(got.filter((s) => s.logo === '')).sort()).toEqual([3010, 3011, 3012]);
-    expect(got.find((s) => s.id === 3009)?.companyName).toBe('澜岸 & 青禾 #1店');
+    expect(ids(got.filter((s) => s.logo === '')).sort()).toEqual([STORE.XIAOSHAN, STORE.GULOU, STORE.XIANLIN]);
+    expect(got.find((s) => s.id === STORE.LANAN_QINGHE)?.companyName).toBe('澜岸 & 青禾 #1店');
   });
 
   it.each([
@@ -448,9 +471,9 @@ describe('seed facts browser tests rely on', () => {
   });
 
   it.each([
-    ['上海市', [3001, 3002, 3003], { 1: 22, 2: 11, 3: 9, 4: 5, 5: 5 }],
-    ['杭州市', [3004, 3005, 3006, 3009, 3010], { 1: 19, 2: 11, 3: 12, 4: 5, 5: 5 }],
-    ['南京市', [3007, 3008, 3011, 3012], { 1: 19, 2: 8, 3: 9, 4: 5, 5: 5 }],
+    ['上海市', [STORE.JINGAN, STORE.XUHUI, STORE.LUJIAZUI], { 1: 22, 2: 11, 3: 9, 4: 5, 5: 5 }],
+    ['杭州市', [STORE.XIHU, STORE.BINJIANG, STORE.GONGSHU, STORE.LANAN_QINGHE, STORE.XIAOSHAN], { 1: 19, 2: 11, 3: 12, 4: 5, 5: 5 }],
+    ['南京市', [STORE.XINJIEKOU, STORE.HEXI, STORE.GULOU, STORE.XIANLIN], { 1: 19, 2: 8, 3: 9, 4: 5, 5: 5 }],
   ])('%s has stores %j and goods per type %j', (city, storeIds, perType) => {
     expect(ids(state.stores.filter((s) => s.cityName === city))).toEqual(storeIds);
     const counts: Record<number, number> = {};

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createState } from '../../../dev-server/state';
 import { parseTime } from '../../../dev-server/time';
+import { ADDRESS, CART_LINE, COUPON, FOOTPRINTS_OF_SMALL, GOODS, SKU, STORE } from '../../../dev-server/seedIds';
 import { app, data, get, M1, M2, M3, NOW, post, useServer, type Envelope, type Page } from './serverKit';
 
 // M1 (1001) has a full book, M2 (1002) a small one, M3 (1003, new) nothing but one cart line
@@ -138,19 +139,19 @@ describe('member calls without a valid token', () => {
   const calls: Array<[string, () => Promise<Envelope>]> = [];
   for (const token of ['', 'not-a-token']) {
     calls.push(
-      [`collect (${token || 'signed out'})`, () => get(COLLECT, { productId: 10002 }, token)],
+      [`collect (${token || 'signed out'})`, () => get(COLLECT, { productId: GOODS.SALE_XUHUI }, token)],
       [`favourite page (${token || 'signed out'})`, () => get(COLLECT_PAGE, { current: 1, size: 5 }, token)],
       [`footprints (${token || 'signed out'})`, () => get(BROWSE, { current: 1, size: 30 }, token)],
       [`statistics (${token || 'signed out'})`, () => get(STATS, {}, token)],
-      [`receive (${token || 'signed out'})`, () => post(RECEIVE, { publishId: 6001 }, token)],
+      [`receive (${token || 'signed out'})`, () => post(RECEIVE, { publishId: COUPON.NEW_MEMBER_RED_PACKET }, token)],
       [`my coupons (${token || 'signed out'})`, () => get(MY_COUPONS, { isNewPeople: 1, size: 1000 }, token)],
       [`cart (${token || 'signed out'})`, () => get(CART, { cityName: '' }, token)],
       [
         `cart save (${token || 'signed out'})`,
-        () => post(CART_SAVE, { companyId: 3001, skuId: 50003, productId: 10001, quantity: 1 }, token),
+        () => post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.PLAIN_ON_SHELVES, productId: GOODS.PLAIN, quantity: 1 }, token),
       ],
-      [`cart count change (${token || 'signed out'})`, () => get(CART_QUANTITY, { quantity: 5, id: 70001 }, token)],
-      [`cart remove (${token || 'signed out'})`, () => get(CART_REMOVE, { ids: 70001 }, token)],
+      [`cart count change (${token || 'signed out'})`, () => get(CART_QUANTITY, { quantity: 5, id: CART_LINE.PLAIN }, token)],
+      [`cart remove (${token || 'signed out'})`, () => get(CART_REMOVE, { ids: CART_LINE.PLAIN }, token)],
       [`address list (${token || 'signed out'})`, () => get(ADDRESSES, { current: 1, size: 100 }, token)],
       [
         `address save (${token || 'signed out'})`,
@@ -167,7 +168,7 @@ describe('member calls without a valid token', () => {
           post(
             ADDRESS_UPDATE,
             {
-              id: 170001,
+              id: ADDRESS.FULL_DEFAULT,
               linkman: 'x',
               phone: '13800138000',
               provinceName: 'a',
@@ -179,7 +180,7 @@ describe('member calls without a valid token', () => {
             token,
           ),
       ],
-      [`address remove (${token || 'signed out'})`, () => get(ADDRESS_REMOVE, { ids: 170001 }, token)],
+      [`address remove (${token || 'signed out'})`, () => get(ADDRESS_REMOVE, { ids: ADDRESS.FULL_DEFAULT }, token)],
     );
   }
 
@@ -194,10 +195,10 @@ describe('member calls without a valid token', () => {
 
 describe('goods detail', () => {
   it('answers signed out with the store, the brand and every SKU ready for checkout', async () => {
-    const d = await data(detail(10001));
-    const g = goods(10001);
+    const d = await data(detail(GOODS.PLAIN));
+    const g = goods(GOODS.PLAIN);
     expect(d).toMatchObject({
-      id: 10001,
+      id: GOODS.PLAIN,
       productName: g.productName,
       productType: 1,
       beginTime: '',
@@ -206,7 +207,7 @@ describe('goods detail', () => {
       showNewPrice: g.showNowPrice,
       showNowPrice: g.showNowPrice,
       showOldPrice: g.showOldPrice,
-      companyId: 3001,
+      companyId: STORE.JINGAN,
       companyName: 'Lumaro 静安店',
       brandId: g.brandId,
       isCollect: 0,
@@ -218,31 +219,31 @@ describe('goods detail', () => {
     expect(d.brandName).not.toBe('');
     expect(d.selectAttrs).toHaveLength(6);
     for (const sku of d.selectAttrs) {
-      expect(sku).toMatchObject({ skuId: sku.id, productId: 10001, productName: g.productName, productType: 1 });
+      expect(sku).toMatchObject({ skuId: sku.id, productId: GOODS.PLAIN, productName: g.productName, productType: 1 });
       for (const n of [sku.sellPrice, sku.originalPrice, sku.quantity, sku.storeQuantity]) expect(typeof n).toBe('number');
     }
   });
 
   it('gives seckill goods their times', async () => {
-    const d = await data(detail(10004));
+    const d = await data(detail(GOODS.SECKILL_RUNNING));
     expect(d.productType).toBe(3);
     expect(d.beginTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(d.endTime > d.beginTime).toBe(true);
   });
 
   it('holds a goods item sold out in every SKU and one with a sold-out SKU beside one in stock', async () => {
-    const out = await data(detail(10037));
+    const out = await data(detail(GOODS.SOLD_OUT));
     expect(out.selectAttrs.length).toBeGreaterThan(1);
     expect(out.selectAttrs.every((s) => s.quantity + s.storeQuantity === 0)).toBe(true);
-    const mixed = (await data(detail(10017))).selectAttrs.map((s) => [s.id, s.quantity + s.storeQuantity > 0]);
+    const mixed = (await data(detail(GOODS.PART_SOLD_OUT))).selectAttrs.map((s) => [s.id, s.quantity + s.storeQuantity > 0]);
     expect(mixed).toEqual([
-      [50129, true],
-      [50130, false],
+      [SKU.IN_STOCK_BESIDE_SOLD_OUT, true],
+      [SKU.SOLD_OUT, false],
     ]);
   });
 
   it('opens by `scene` when `productId` is missing', async () => {
-    expect((await data(get<Detail>(DETAIL, { scene: 10005, cityName: '' }))).id).toBe(10005);
+    expect((await data(get<Detail>(DETAIL, { scene: GOODS.ONE_SKU, cityName: '' }))).id).toBe(GOODS.ONE_SKU);
   });
 
   it.each([
@@ -256,26 +257,26 @@ describe('goods detail', () => {
   });
 
   it("isCollect is the caller's own", async () => {
-    expect((await data(detail(10001, M1))).isCollect).toBe(1);
-    expect((await data(detail(10001, M3))).isCollect).toBe(0);
-    expect((await data(detail(10001, 'not-a-token'))).isCollect).toBe(0);
+    expect((await data(detail(GOODS.PLAIN, M1))).isCollect).toBe(1);
+    expect((await data(detail(GOODS.PLAIN, M3))).isCollect).toBe(0);
+    expect((await data(detail(GOODS.PLAIN, 'not-a-token'))).isCollect).toBe(0);
   });
 
   it('writes a footprint only for a signed-in caller, newest first, one per goods item', async () => {
-    await data(detail(10002));
-    await data(detail(10002, 'not-a-token'));
+    await data(detail(GOODS.SALE_XUHUI));
+    await data(detail(GOODS.SALE_XUHUI, 'not-a-token'));
     expect((await browse(M3)).total).toBe(0);
 
-    for (const id of [10002, 10005, 10002]) await data(detail(id, M3));
+    for (const id of [GOODS.SALE_XUHUI, GOODS.ONE_SKU, GOODS.SALE_XUHUI]) await data(detail(id, M3));
     const list = await browse(M3);
-    expect(list.records.map((r) => r.productId)).toEqual([10002, 10005]);
-    expect(list.records[0].product).toMatchObject({ id: 10002, productName: goods(10002).productName });
+    expect(list.records.map((r) => r.productId)).toEqual([GOODS.SALE_XUHUI, GOODS.ONE_SKU]);
+    expect(list.records[0].product).toMatchObject({ id: GOODS.SALE_XUHUI, productName: goods(GOODS.SALE_XUHUI).productName });
     const ids = list.records.map((r) => r.id);
     expect(new Set(ids).size).toBe(2);
     for (const r of list.records) expect(r.id).not.toBe(r.productId);
     expect((await stats(M3)).browseRecordsTotal).toBe(2);
     // another member's history is untouched
-    expect((await browse(M2)).records.map((r) => r.productId)).toEqual([10003, 10011, 10019]);
+    expect((await browse(M2)).records.map((r) => r.productId)).toEqual(FOOTPRINTS_OF_SMALL);
   });
 
   it('pages the footprints by 30 for the footprint screen and lists them all for the panel', async () => {
@@ -291,25 +292,25 @@ describe('goods detail', () => {
   });
 
   it('brand-coin detail: only brand-coin goods, SKUs with online and offline stock', async () => {
-    const d = await data(get<Detail>(BRAND_DETAIL, { productId: 10008 }));
+    const d = await data(get<Detail>(BRAND_DETAIL, { productId: GOODS.BRAND_COIN }));
     expect(d.productType).toBe(5);
     for (const s of d.selectAttrs) {
       expect([s.onLineQuantity, s.offLineQuantity]).toEqual([s.quantity, s.storeQuantity]);
-      expect(s).toMatchObject({ skuId: s.id, productId: 10008, productType: 5 });
+      expect(s).toMatchObject({ skuId: s.id, productId: GOODS.BRAND_COIN, productType: 5 });
     }
-    expect((await get(BRAND_DETAIL, { productId: 10001 })).code).not.toBe(200);
+    expect((await get(BRAND_DETAIL, { productId: GOODS.PLAIN })).code).not.toBe(200);
   });
 
   it("store goods: a plain array of the store's other goods, no brand-coin goods", async () => {
-    const list = await data(get<Summary[]>(STORE_GOODS, { productId: 10001 }));
+    const list = await data(get<Summary[]>(STORE_GOODS, { productId: GOODS.PLAIN }));
     expect(Array.isArray(list)).toBe(true);
     expect(list.length).toBeGreaterThanOrEqual(8);
-    expect(list.every((g) => g.companyId === 3001 && g.id !== 10001 && g.productType !== 5)).toBe(true);
+    expect(list.every((g) => g.companyId === STORE.JINGAN && g.id !== GOODS.PLAIN && g.productType !== 5)).toBe(true);
     expect((await get(STORE_GOODS, { productId: 1 })).code).not.toBe(200);
   });
 
   it('product code: a PNG on our own origin', async () => {
-    const address = await data(get<string>(CODE, { scene: 10001, path: 'pages/goodsDetail/goodsDetail' }));
+    const address = await data(get<string>(CODE, { scene: GOODS.PLAIN, path: 'pages/goodsDetail/goodsDetail' }));
     expect(address).toMatch(/^\/[^/]/);
     const pic = await app.inject({ method: 'GET', url: address });
     expect(pic.statusCode).toBe(200);
@@ -320,21 +321,21 @@ describe('goods detail', () => {
 
 describe('favourites', () => {
   it('a toggle keeps the detail, the cart line, the page and the statistics in step', async () => {
-    const line = async () => (await cartLines(M1)).find((l) => l.productId === 10009);
+    const line = async () => (await cartLines(M1)).find((l) => l.productId === GOODS.SALE_JINGAN);
     expect((await line())?.isCollect).toBe(0);
     const before = (await stats(M1)).commodityCollectionTotal;
 
-    expect((await get(COLLECT, { productId: 10009 }, M1)).code).toBe(200);
-    expect((await data(detail(10009, M1))).isCollect).toBe(1);
+    expect((await get(COLLECT, { productId: GOODS.SALE_JINGAN }, M1)).code).toBe(200);
+    expect((await data(detail(GOODS.SALE_JINGAN, M1))).isCollect).toBe(1);
     expect((await line())?.isCollect).toBe(1);
     expect((await stats(M1)).commodityCollectionTotal).toBe(before + 1);
     const top = (await data(get<Page<{ id: number; productId: number; companyId: number }>>(COLLECT_PAGE, { current: 1, size: 5 }, M1)))
       .records[0];
-    expect(top).toMatchObject({ productId: 10009, companyId: 3001 });
+    expect(top).toMatchObject({ productId: GOODS.SALE_JINGAN, companyId: STORE.JINGAN });
     expect(top.id).not.toBe(top.productId);
 
-    expect((await get(COLLECT, { productId: 10009 }, M1)).code).toBe(200);
-    expect((await data(detail(10009, M1))).isCollect).toBe(0);
+    expect((await get(COLLECT, { productId: GOODS.SALE_JINGAN }, M1)).code).toBe(200);
+    expect((await data(detail(GOODS.SALE_JINGAN, M1))).isCollect).toBe(0);
     expect((await line())?.isCollect).toBe(0);
     expect((await stats(M1)).commodityCollectionTotal).toBe(before);
     // the other members never saw it
@@ -357,7 +358,11 @@ describe('favourites', () => {
     expect(pages[0]).toMatchObject({ pages: 3, total: 12 });
     const rows = pages.flatMap((p) => p.records);
     expect(new Set(rows.map((r) => r.productId)).size).toBe(12);
-    expect(rows[0]).toMatchObject({ productId: 10001, productName: goods(10001).productName, showNowPrice: goods(10001).showNowPrice });
+    expect(rows[0]).toMatchObject({
+      productId: GOODS.PLAIN,
+      productName: goods(GOODS.PLAIN).productName,
+      showNowPrice: goods(GOODS.PLAIN).showNowPrice,
+    });
   });
 
   it('refuses an unknown goods item', async () => {
@@ -368,7 +373,7 @@ describe('favourites', () => {
 
 describe('coupons', () => {
   it("the store's coupons are public, of every type, valid past the server clock", async () => {
-    const list = await byCompany(3001);
+    const list = await byCompany(STORE.JINGAN);
     expect(list.map((c) => c.type).sort()).toEqual([1, 2, 3, 4]);
     for (const c of list) {
       expect(c).toMatchObject({ belong: 2, isReceive: 0 });
@@ -376,7 +381,7 @@ describe('coupons', () => {
       expect(c.deadLine).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(c.deadLine > NOW).toBe(true);
     }
-    expect(await byCompany(3006)).toEqual([]);
+    expect(await byCompany(STORE.GONGSHU)).toEqual([]);
   });
 
   it("lists platform coupons by the receiving screen's tab", async () => {
@@ -388,17 +393,18 @@ describe('coupons', () => {
   });
 
   it('a coupon is received once; a second try is refused with a msg', async () => {
-    expect((await post(RECEIVE, { publishId: 6013 }, M3)).code).toBe(200);
-    const again = await post(RECEIVE, { publishId: 6013 }, M3);
+    expect((await post(RECEIVE, { publishId: COUPON.JINGAN_NEW_MEMBER }, M3)).code).toBe(200);
+    const again = await post(RECEIVE, { publishId: COUPON.JINGAN_NEW_MEMBER }, M3);
     expect(again.code).not.toBe(200);
     expect(again.msg).toBe('已领取过该优惠券');
 
     const mine = await data(get<Array<Coupon & { publishId: number }>>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, M3));
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toMatchObject({ publishId: 6013, type: 4, belong: 2, isNewPeople: 1 });
+    expect(mine[0]).toMatchObject({ publishId: COUPON.JINGAN_NEW_MEMBER, type: 4, belong: 2, isNewPeople: 1 });
     expect(mine[0].id).not.toBe(mine[0].publishId);
 
-    const receivedBy = async (token: string) => (await byCompany(3001, token)).find((c) => c.id === 6013)?.isReceive;
+    const receivedBy = async (token: string) =>
+      (await byCompany(STORE.JINGAN, token)).find((c) => c.id === COUPON.JINGAN_NEW_MEMBER)?.isReceive;
     expect(await receivedBy(M3)).toBe(1);
     expect(await receivedBy(M2)).toBe(0);
     expect(await receivedBy('')).toBe(0);
@@ -406,7 +412,7 @@ describe('coupons', () => {
 
   it('my coupons are a plain array, whatever isNewPeople says', async () => {
     const mine = await data(get<Array<{ publishId: number }>>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, M1));
-    expect(mine.map((c) => c.publishId).sort()).toEqual([6006, 6011]);
+    expect(mine.map((c) => c.publishId).sort()).toEqual([COUPON.PLATFORM_OFF, COUPON.JINGAN_OFF]);
   });
 
   it.each([
@@ -424,42 +430,43 @@ describe('cart', () => {
   it('answers store groups of lines with ids of their own', async () => {
     const groups = await cart(M1);
     expect(groups.map((g) => [g.companyId, g.shopId, g.skuQuantityList.map((l) => l.id)])).toEqual([
-      [3001, 3001, [70001, 70002, 70003]],
-      [3002, 3002, [70004]],
+      [STORE.JINGAN, STORE.JINGAN, [CART_LINE.PLAIN, CART_LINE.STORES_ONLY, CART_LINE.SALE_JINGAN]],
+      [STORE.XUHUI, STORE.XUHUI, [CART_LINE.SALE_XUHUI]],
     ]);
     expect(groups[0]).toMatchObject({ companyName: 'Lumaro 静安店' });
     const [first] = groups[0].skuQuantityList;
     expect(first).toMatchObject({
-      productId: 10001,
-      skuId: 50001,
+      productId: GOODS.PLAIN,
+      skuId: SKU.PLAIN_NOT_ON_SHELVES,
       quantity: 1,
       isCollect: 1,
       productType: 1,
-      productName: goods(10001).productName,
+      productName: goods(GOODS.PLAIN).productName,
     });
-    expect(first.attrLists).toBe(goods(10001).skus[0].skuAttrLists);
+    expect(first.attrLists).toBe(goods(GOODS.PLAIN).skus[0].skuAttrLists);
     expect(typeof first.sellPrice).toBe('number');
   });
 
   it('save adds a line, adds to it again, and the count follows; update and remove too', async () => {
     expect(await cartCount(M3)).toBe(2);
-    const save = (quantity: number) => post(CART_SAVE, { companyId: 3001, skuId: 50003, productId: 10001, quantity }, M3);
+    const save = (quantity: number) =>
+      post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.PLAIN_ON_SHELVES, productId: GOODS.PLAIN, quantity }, M3);
     expect((await save(2)).code).toBe(200);
     expect((await save(3)).code).toBe(200);
-    const line = (await cartLines(M3)).find((l) => l.skuId === 50003);
+    const line = (await cartLines(M3)).find((l) => l.skuId === SKU.PLAIN_ON_SHELVES);
     expect(line?.quantity).toBe(5);
-    expect(line?.id).not.toBe(50003);
-    expect((await cartLines(M3)).filter((l) => l.skuId === 50003)).toHaveLength(1);
+    expect(line?.id).not.toBe(SKU.PLAIN_ON_SHELVES);
+    expect((await cartLines(M3)).filter((l) => l.skuId === SKU.PLAIN_ON_SHELVES)).toHaveLength(1);
     expect(await cartCount(M3)).toBe(7);
 
     expect((await get(CART_QUANTITY, { quantity: 9, id: line?.id ?? 0 }, M3)).code).toBe(200);
     expect(await cartCount(M3)).toBe(11);
 
     expect((await get(CART_REMOVE, { ids: line?.id ?? 0 }, M3)).code).toBe(200);
-    expect((await cart(M3)).map((g) => g.companyId)).toEqual([3005]);
+    expect((await cart(M3)).map((g) => g.companyId)).toEqual([STORE.BINJIANG]);
     expect(await cartCount(M3)).toBe(2);
     // the last line of a store takes its group with it
-    expect((await get(CART_REMOVE, { ids: 70007 }, M3)).code).toBe(200);
+    expect((await get(CART_REMOVE, { ids: CART_LINE.OF_NEW }, M3)).code).toBe(200);
     expect(await cart(M3)).toEqual([]);
     expect(await cartCount(M3)).toBe(0);
   });
@@ -472,42 +479,47 @@ describe('cart', () => {
     ['-1', -1],
     ['empty', ''],
   ])('refuses a count of %s, to save and to update', async (_case, quantity) => {
-    const saved = await post(CART_SAVE, { companyId: 3001, skuId: 50001, productId: 10001, quantity }, M1);
+    const saved = await post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.PLAIN_NOT_ON_SHELVES, productId: GOODS.PLAIN, quantity }, M1);
     expect(saved.code).not.toBe(200);
     expect(saved.msg).not.toBe('');
-    const updated = await get(CART_QUANTITY, { quantity: String(quantity), id: 70001 }, M1);
+    const updated = await get(CART_QUANTITY, { quantity: String(quantity), id: CART_LINE.PLAIN }, M1);
     expect(updated.code).not.toBe(200);
     expect(updated.msg).not.toBe('');
-    expect((await cartLines(M1)).find((l) => l.id === 70001)?.quantity).toBe(1);
+    expect((await cartLines(M1)).find((l) => l.id === CART_LINE.PLAIN)?.quantity).toBe(1);
   });
 
   it.each([1, 100])('takes a count of %i', async (quantity) => {
-    expect((await get(CART_QUANTITY, { quantity, id: 70001 }, M1)).code).toBe(200);
-    expect((await cartLines(M1)).find((l) => l.id === 70001)?.quantity).toBe(quantity);
+    expect((await get(CART_QUANTITY, { quantity, id: CART_LINE.PLAIN }, M1)).code).toBe(200);
+    expect((await cartLines(M1)).find((l) => l.id === CART_LINE.PLAIN)?.quantity).toBe(quantity);
   });
 
   it('refuses more than the stock, counting what the line already holds', async () => {
-    // SKU 50002: 0 online + 30 in stores; the line holds 2
-    const save = (quantity: number) => post(CART_SAVE, { companyId: 3001, skuId: 50002, productId: 10001, quantity }, M1);
+    // nothing online + 30 in stores; the line holds 2
+    const save = (quantity: number) =>
+      post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.PLAIN_STORES_ONLY, productId: GOODS.PLAIN, quantity }, M1);
     expect(await save(29)).toMatchObject({ msg: '库存不足' });
     expect((await save(28)).code).toBe(200);
-    expect((await get(CART_QUANTITY, { quantity: 31, id: 70002 }, M1)).code).not.toBe(200);
-    expect((await cartLines(M1)).find((l) => l.id === 70002)?.quantity).toBe(30);
-    expect((await post(CART_SAVE, { companyId: 3001, skuId: 50130, productId: 10017, quantity: 1 }, M1)).msg).toBe('库存不足');
+    expect((await get(CART_QUANTITY, { quantity: 31, id: CART_LINE.STORES_ONLY }, M1)).code).not.toBe(200);
+    expect((await cartLines(M1)).find((l) => l.id === CART_LINE.STORES_ONLY)?.quantity).toBe(30);
+    expect(
+      (await post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.SOLD_OUT, productId: GOODS.PART_SOLD_OUT, quantity: 1 }, M1)).msg,
+    ).toBe('库存不足');
   });
 
   it('refuses a line that would pass 100 pieces', async () => {
-    expect((await get(CART_QUANTITY, { quantity: 100, id: 70001 }, M1)).code).toBe(200);
-    expect((await post(CART_SAVE, { companyId: 3001, skuId: 50001, productId: 10001, quantity: 1 }, M1)).code).not.toBe(200);
-    expect((await cartLines(M1)).find((l) => l.id === 70001)?.quantity).toBe(100);
+    expect((await get(CART_QUANTITY, { quantity: 100, id: CART_LINE.PLAIN }, M1)).code).toBe(200);
+    expect(
+      (await post(CART_SAVE, { companyId: STORE.JINGAN, skuId: SKU.PLAIN_NOT_ON_SHELVES, productId: GOODS.PLAIN, quantity: 1 }, M1)).code,
+    ).not.toBe(200);
+    expect((await cartLines(M1)).find((l) => l.id === CART_LINE.PLAIN)?.quantity).toBe(100);
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['a SKU of another goods item', { companyId: 3001, skuId: 50009, productId: 10001, quantity: 1 }],
-    ['an unknown goods item', { companyId: 3001, skuId: 50001, productId: 99999, quantity: 1 }],
-    ['the wrong store', { companyId: 3002, skuId: 50001, productId: 10001, quantity: 1 }],
-    ['seckill goods', { companyId: 3004, skuId: 50025, productId: 10004, quantity: 1 }],
-    ['brand-coin goods', { companyId: 3008, skuId: 50057, productId: 10008, quantity: 1 }],
+    ['a SKU of another goods item', { companyId: STORE.JINGAN, skuId: SKU.SALE_XUHUI, productId: GOODS.PLAIN, quantity: 1 }],
+    ['an unknown goods item', { companyId: STORE.JINGAN, skuId: SKU.PLAIN_NOT_ON_SHELVES, productId: 99999, quantity: 1 }],
+    ['the wrong store', { companyId: STORE.XUHUI, skuId: SKU.PLAIN_NOT_ON_SHELVES, productId: GOODS.PLAIN, quantity: 1 }],
+    ['seckill goods', { companyId: STORE.XIHU, skuId: SKU.SECKILL_RUNNING, productId: GOODS.SECKILL_RUNNING, quantity: 1 }],
+    ['brand-coin goods', { companyId: STORE.HEXI, skuId: SKU.BRAND_COIN, productId: GOODS.BRAND_COIN, quantity: 1 }],
   ])('save refuses %s', async (_case, body) => {
     const before = await cart(M1);
     const res = await post(CART_SAVE, body, M1);
@@ -518,9 +530,9 @@ describe('cart', () => {
 
   it("a member cannot change or remove another member's line", async () => {
     const before = await cart(M1);
-    expect((await get(CART_QUANTITY, { quantity: 5, id: 70001 }, M3)).code).not.toBe(200);
-    expect((await get(CART_REMOVE, { ids: 70001 }, M3)).code).not.toBe(200);
-    expect((await get(CART_REMOVE, { ids: '70007,70001' }, M3)).code).not.toBe(200);
+    expect((await get(CART_QUANTITY, { quantity: 5, id: CART_LINE.PLAIN }, M3)).code).not.toBe(200);
+    expect((await get(CART_REMOVE, { ids: CART_LINE.PLAIN }, M3)).code).not.toBe(200);
+    expect((await get(CART_REMOVE, { ids: `${CART_LINE.OF_NEW},${CART_LINE.PLAIN}` }, M3)).code).not.toBe(200);
     expect(await cart(M1)).toEqual(before);
     expect(await cartCount(M3)).toBe(2);
   });
@@ -541,11 +553,11 @@ describe('address book', () => {
   it('lists the seeded addresses: two with one default, one, none', async () => {
     const mine = await addresses(M1);
     expect(mine.map((a) => [a.id, a.isDefault])).toEqual([
-      [170001, 1],
-      [170002, 0],
+      [ADDRESS.FULL_DEFAULT, 1],
+      [ADDRESS.FULL_SHANGHAI, 0],
     ]);
     expect(mine[1]).toMatchObject({ provinceName: '上海市', cityName: '上海市' });
-    expect((await addresses(M2)).map((a) => a.id)).toEqual([170003]);
+    expect((await addresses(M2)).map((a) => a.id)).toEqual([ADDRESS.SMALL_DEFAULT]);
     expect(await addresses(M3)).toEqual([]);
   });
 
@@ -572,12 +584,12 @@ describe('address book', () => {
     expect(list.filter((a) => a.isDefault === 1)).toHaveLength(1);
     const created = list[0];
     expect(created).toMatchObject({ linkman: '王五', isDefault: 1 });
-    expect(list.find((a) => a.id === 170001)?.isDefault).toBe(0);
+    expect(list.find((a) => a.id === ADDRESS.FULL_DEFAULT)?.isDefault).toBe(0);
 
-    const second = list.find((a) => a.id === 170002) as Address;
+    const second = list.find((a) => a.id === ADDRESS.FULL_SHANGHAI) as Address;
     expect((await post(ADDRESS_UPDATE, { ...second, isDefault: 1 }, M1)).code).toBe(200);
     list = await addresses(M1);
-    expect(list.filter((a) => a.isDefault === 1).map((a) => a.id)).toEqual([170002]);
+    expect(list.filter((a) => a.isDefault === 1).map((a) => a.id)).toEqual([ADDRESS.FULL_SHANGHAI]);
     // turning the default off leaves none
     expect((await post(ADDRESS_UPDATE, { ...second, isDefault: 0 }, M1)).code).toBe(200);
     expect((await addresses(M1)).filter((a) => a.isDefault === 1)).toEqual([]);
@@ -599,33 +611,33 @@ describe('address book', () => {
     expect(saved).toMatchObject({ msg });
     expect(saved.code).not.toBe(200);
     expect(await addresses(M3)).toEqual([]);
-    const updated = await post(ADDRESS_UPDATE, { ...valid, id: 170001, ...change }, M1);
+    const updated = await post(ADDRESS_UPDATE, { ...valid, id: ADDRESS.FULL_DEFAULT, ...change }, M1);
     expect(updated).toMatchObject({ msg });
-    expect((await addresses(M1)).find((a) => a.id === 170001)?.linkman).toBe('林小满');
+    expect((await addresses(M1)).find((a) => a.id === ADDRESS.FULL_DEFAULT)?.linkman).toBe('林小满');
   });
 
   it("removes by ids; refuses ids that are not the caller's", async () => {
-    expect((await get(ADDRESS_REMOVE, { ids: 170001 }, M3)).code).not.toBe(200);
-    expect((await post(ADDRESS_UPDATE, { ...valid, id: 170001 }, M3)).code).not.toBe(200);
-    expect((await get(ADDRESS_REMOVE, { ids: '170002,999' }, M1)).code).not.toBe(200);
-    expect((await addresses(M1)).map((a) => a.id)).toEqual([170001, 170002]);
+    expect((await get(ADDRESS_REMOVE, { ids: ADDRESS.FULL_DEFAULT }, M3)).code).not.toBe(200);
+    expect((await post(ADDRESS_UPDATE, { ...valid, id: ADDRESS.FULL_DEFAULT }, M3)).code).not.toBe(200);
+    expect((await get(ADDRESS_REMOVE, { ids: `${ADDRESS.FULL_SHANGHAI},999` }, M1)).code).not.toBe(200);
+    expect((await addresses(M1)).map((a) => a.id)).toEqual([ADDRESS.FULL_DEFAULT, ADDRESS.FULL_SHANGHAI]);
 
-    expect((await get(ADDRESS_REMOVE, { ids: 170002 }, M1)).code).toBe(200);
-    expect((await addresses(M1)).map((a) => a.id)).toEqual([170001]);
-    expect((await get(ADDRESS_REMOVE, { ids: 170002 }, M1)).code).not.toBe(200);
+    expect((await get(ADDRESS_REMOVE, { ids: ADDRESS.FULL_SHANGHAI }, M1)).code).toBe(200);
+    expect((await addresses(M1)).map((a) => a.id)).toEqual([ADDRESS.FULL_DEFAULT]);
+    expect((await get(ADDRESS_REMOVE, { ids: ADDRESS.FULL_SHANGHAI }, M1)).code).not.toBe(200);
   });
 });
 
 describe('seed facts browser tests rely on', () => {
   it.each([
-    [3001, [6010, 6011, 6012, 6013]],
-    [3002, [6014, 6015, 6016]],
-    [3003, [6017]],
-    [3004, [6018, 6019]],
-    [3005, [6020, 6021, 6022]],
-    [3007, [6023]],
-    [3009, [6024, 6025]],
-    ...[3006, 3008, 3010, 3011, 3012].map((id): [number, number[]] => [id, []]),
+    [STORE.JINGAN, [6010, 6011, 6012, 6013]],
+    [STORE.XUHUI, [6014, 6015, 6016]],
+    [STORE.LUJIAZUI, [6017]],
+    [STORE.XIHU, [6018, 6019]],
+    [STORE.BINJIANG, [6020, 6021, 6022]],
+    [STORE.XINJIEKOU, [6023]],
+    [STORE.LANAN_QINGHE, [6024, 6025]],
+    ...[STORE.GONGSHU, STORE.HEXI, STORE.XIAOSHAN, STORE.GULOU, STORE.XIANLIN].map((id): [number, number[]] => [id, []]),
   ])('store %i has coupons %j', async (companyId, ids) => {
     expect((await byCompany(companyId)).map((c) => c.id)).toEqual(ids);
   });
@@ -634,12 +646,12 @@ describe('seed facts browser tests rely on', () => {
     const ids = async (isNewPeople: number) => (await data(get<Coupon[]>(COUPONS, { isNewPeople, belong: 1 }))).map((c) => c.id);
     expect(await ids(1)).toEqual([6001, 6002, 6003, 6004]);
     expect(await ids(0)).toEqual([6005, 6006, 6007, 6008, 6009]);
-    expect((await byCompany(3002)).find((c) => c.id === 6015)?.discountRate).toBe(0.85);
+    expect((await byCompany(STORE.XUHUI)).find((c) => c.id === COUPON.XUHUI_RATE)?.discountRate).toBe(0.85);
   });
 
   it.each([
-    [M1, [6006, 6011]],
-    [M2, [6002]],
+    [M1, [COUPON.PLATFORM_OFF, COUPON.JINGAN_OFF]],
+    [M2, [COUPON.NEW_MEMBER_OFF]],
     [M3, []],
   ])('%s holds coupons %j', async (token, ids) => {
     const mine = await data(get<Array<{ publishId: number }>>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, token));
@@ -654,7 +666,7 @@ describe('seed facts browser tests rely on', () => {
     expect(await stats(token)).toEqual({ commodityCollectionTotal: favourites, browseRecordsTotal: footprints, followShopTotal: follows });
   });
 
-  it('store goods of 10001: the 13 others of store 3001', async () => {
-    expect(await data(get<Summary[]>(STORE_GOODS, { productId: 10001 }))).toHaveLength(13);
+  it('store goods of the plain goods: the 13 others of 静安店', async () => {
+    expect(await data(get<Summary[]>(STORE_GOODS, { productId: GOODS.PLAIN }))).toHaveLength(13);
   });
 });

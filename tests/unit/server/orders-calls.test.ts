@@ -2,6 +2,21 @@
 import { describe, expect, it } from 'vitest';
 import { createState } from '../../../dev-server/state';
 import { parseTime } from '../../../dev-server/time';
+import { pickupCode } from '../../../dev-server/seed';
+import {
+  ACTIVITY,
+  ADDRESS,
+  BRAND,
+  CART_LINE,
+  COUPON,
+  COUPON_RECORD,
+  GOODS,
+  ORDER,
+  ORDER_LINE,
+  ORDER_PACKAGE,
+  SKU,
+  STORE,
+} from '../../../dev-server/seedIds';
 import {
   app,
   appHeaders as headers,
@@ -21,7 +36,7 @@ import {
 } from './serverKit';
 
 // M1 (1001) holds orders in every state, M2 (1002) one paid order, M3 (1003) none
-const LONG_ID = '9007199254740993';
+const LONG_ID = ORDER.ONLINE_UNPAID_LONG;
 
 const STORES_BY_SKU = '/blade-os/company/getStoreListBySkuIds';
 const FREIGHT = '/blade-os/company/postagemanage/getFreeTransportByShopId';
@@ -159,7 +174,7 @@ function storeGroup(companyId: number, groups: GroupPlan[], rest: Record<string,
 const buyNow = (skuId: number, quantity: number, rest: Record<string, unknown>, group: Omit<GroupPlan, 'lines'> = {}) =>
   storeGroup(skuOf(skuId).goods.companyId, [{ lines: [lineOf(skuId, quantity)], ...group }], rest);
 
-const DELIVERY = { addressId: 170001, offlineCompanyId: '' };
+const DELIVERY = { addressId: ADDRESS.FULL_DEFAULT, offlineCompanyId: '' };
 const pickUpAt = (storeId: number) => ({ addressId: '', offlineCompanyId: storeId });
 
 const submit = (body: Record<string, unknown>, token = M1) =>
@@ -176,23 +191,35 @@ const storeIds = async (skuIds: unknown[], extra: Record<string, unknown> = {}) 
 
 describe('checkout and order calls need a member', () => {
   const calls: Array<[string, (token: string) => Promise<Envelope>]> = [
-    ['pick-up stores', (t) => post(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '', lat: '', lng: '' }, t)],
-    ['freight rule', (t) => form(FREIGHT, { shopId: 3001 }, t)],
-    ['store activities', (t) => post(SHOP_ACTIVITY, { brandId: 2001, companyId: 3001, skuItem: [], belong: 2, total: '100' }, t)],
-    ['platform activities', (t) => form(PLATFORM_ACTIVITY, { total: '100', companyId: 3001, brandIds: '2001' }, t)],
-    ['store coupons', (t) => post(SHOP_COUPONS, { brandId: 2001, companyId: 3001, skuItem: [], belong: 2, total: '100' }, t)],
+    [
+      'pick-up stores',
+      (t) => post(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [SKU.PLAIN_ON_SHELVES], cityName: '', lat: '', lng: '' }, t),
+    ],
+    ['freight rule', (t) => form(FREIGHT, { shopId: STORE.JINGAN }, t)],
+    [
+      'store activities',
+      (t) => post(SHOP_ACTIVITY, { brandId: BRAND.LANAN, companyId: STORE.JINGAN, skuItem: [], belong: 2, total: '100' }, t),
+    ],
+    ['platform activities', (t) => form(PLATFORM_ACTIVITY, { total: '100', companyId: STORE.JINGAN, brandIds: String(BRAND.LANAN) }, t)],
+    [
+      'store coupons',
+      (t) => post(SHOP_COUPONS, { brandId: BRAND.LANAN, companyId: STORE.JINGAN, skuItem: [], belong: 2, total: '100' }, t),
+    ],
     ['platform coupons', (t) => form(PLATFORM_COUPONS, { total: '100' }, t)],
-    ['submission', (t) => post(SUBMIT, buyNow(50003, 1, DELIVERY), t)],
-    ['brand-coin order', (t) => post(PLACE, { addressId: 170001, brandGoodInfos: [{ skuQuantity: [lineOf(50857, 1)] }] }, t)],
-    ['pay parameters', (t) => post(PAY, { id: 230001, payType: 1 }, t)],
+    ['submission', (t) => post(SUBMIT, buyNow(SKU.PLAIN_ON_SHELVES, 1, DELIVERY), t)],
+    [
+      'brand-coin order',
+      (t) => post(PLACE, { addressId: ADDRESS.FULL_DEFAULT, brandGoodInfos: [{ skuQuantity: [lineOf(SKU.BRAND_COIN_280, 1)] }] }, t),
+    ],
+    ['pay parameters', (t) => post(PAY, { id: ORDER_PACKAGE.ONLINE_UNPAID_LONG, payType: 1 }, t)],
     ['order list', (t) => get(PAGE, { current: 1, size: 10, status: '', onLine: 1 }, t)],
     ['brand-coin list', (t) => get(BRAND_LIST, { current: 1, size: 10, status: '', onLine: 1 }, t)],
     ['after-sale list', (t) => get(AFTER_SALE, { current: 1, size: 10, mark: 1, onLine: 1 }, t)],
-    ['cancel', (t) => form(CANCEL, { orderId: 190002 }, t)],
-    ['receipt', (t) => form(CONFIRM, { orderId: 190003 }, t)],
-    ['brand-coin receipt', (t) => form(BRAND_CONFIRM, { orderId: 190011 }, t)],
-    ['detail', (t) => get(DETAIL, { orderId: 190003 }, t)],
-    ['brand-coin detail', (t) => get(BRAND_DETAIL, { orderId: 190011 }, t)],
+    ['cancel', (t) => form(CANCEL, { orderId: ORDER.ONLINE_UNPAID }, t)],
+    ['receipt', (t) => form(CONFIRM, { orderId: ORDER.ONLINE_SHIPPED }, t)],
+    ['brand-coin receipt', (t) => form(BRAND_CONFIRM, { orderId: ORDER.COIN_SHIPPED }, t)],
+    ['detail', (t) => get(DETAIL, { orderId: ORDER.ONLINE_SHIPPED }, t)],
+    ['brand-coin detail', (t) => get(BRAND_DETAIL, { orderId: ORDER.COIN_SHIPPED }, t)],
     ['logistics', (t) => form(LOGISTICS, { logisticsNo: 'SF1111111190003' }, t)],
     ['counts', (t) => post(COUNTS, {}, t)],
     ['newest logistics', (t) => get(NEWEST, {}, t)],
@@ -201,7 +228,14 @@ describe('checkout and order calls need a member', () => {
       (t) =>
         post(
           REFUND,
-          { itemIds: [210010], orderId: 190008, returnReason: '质量问题', logisticsNo: '', logisticsName: '', returnImage: '' },
+          {
+            itemIds: [ORDER_LINE.ONLINE_PAID[0]],
+            orderId: ORDER.ONLINE_PAID,
+            returnReason: '质量问题',
+            logisticsNo: '',
+            logisticsName: '',
+            returnImage: '',
+          },
           t,
         ),
     ],
@@ -220,10 +254,10 @@ describe('checkout and order calls need a member', () => {
 
 describe('pick-up stores', () => {
   it.each<[string, unknown[], number[]]>([
-    ['one SKU in two stores', [50002], [3001, 3003]],
-    ['every SKU must be on the shelf: 50065 is not in 3003', [50002, 50065], [3001]],
-    ['ids as digit texts', ['50003'], [3001, 3002, 3003]],
-    ['a SKU with no store stock', [50001], []],
+    ['one SKU in two stores', [SKU.PLAIN_STORES_ONLY], [STORE.JINGAN, STORE.LUJIAZUI]],
+    ['every SKU must be on the shelf: the sale SKU of 静安店 is not in 陆家嘴店', [SKU.PLAIN_STORES_ONLY, SKU.SALE_JINGAN], [STORE.JINGAN]],
+    ['ids as digit texts', [String(SKU.PLAIN_ON_SHELVES)], [STORE.JINGAN, STORE.XUHUI, STORE.LUJIAZUI]],
+    ['a SKU with no store stock', [SKU.PLAIN_NOT_ON_SHELVES], []],
     ['an unknown SKU', [99999], []],
   ])('%s', async (_case, skuIds, expected) => {
     expect(await storeIds(skuIds)).toEqual(expected);
@@ -231,16 +265,20 @@ describe('pick-up stores', () => {
 
   it('without a position there is no distance; with one the nearest comes first', async () => {
     const unknown = await data(
-      post<Page<StoreRow>>(STORES_BY_SKU, { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '点击获取', lat: '', lng: '' }, M1),
+      post<Page<StoreRow>>(
+        STORES_BY_SKU,
+        { query: { current: 1, size: 20 }, skuIds: [SKU.PLAIN_ON_SHELVES], cityName: '点击获取', lat: '', lng: '' },
+        M1,
+      ),
     );
     expect(unknown.records.map((s) => s.distanceStr)).toEqual(['', '', '']);
     for (const s of unknown.records) expect(s.companyPhone).toMatch(/^021-\d{8}$/);
     // next to the 陆家嘴 store
-    expect(await storeIds([50003], { lat: 31.2376, lng: 121.4997 })).toEqual([3003, 3001, 3002]);
+    expect(await storeIds([SKU.PLAIN_ON_SHELVES], { lat: 31.2376, lng: 121.4997 })).toEqual([STORE.LUJIAZUI, STORE.JINGAN, STORE.XUHUI]);
     const near = await data(
       post<Page<StoreRow>>(
         STORES_BY_SKU,
-        { query: { current: 1, size: 20 }, skuIds: [50003], cityName: '上海市', lat: 31.2376, lng: 121.4997 },
+        { query: { current: 1, size: 20 }, skuIds: [SKU.PLAIN_ON_SHELVES], cityName: '上海市', lat: 31.2376, lng: 121.4997 },
         M1,
       ),
     );
@@ -249,11 +287,21 @@ describe('pick-up stores', () => {
   });
 
   it('pages by the nested query and answers an empty page in the usual shape', async () => {
-    const body = (current: number) => ({ query: { current, size: 2 }, skuIds: [50003], cityName: '上海市', lat: '', lng: '' });
+    const body = (current: number) => ({
+      query: { current, size: 2 },
+      skuIds: [SKU.PLAIN_ON_SHELVES],
+      cityName: '上海市',
+      lat: '',
+      lng: '',
+    });
     const pages = await Promise.all([1, 2].map((n) => data(post<Page<StoreRow>>(STORES_BY_SKU, body(n), M1))));
     expect(pages.map((p) => p.records.length)).toEqual([2, 1]);
     expect(pages[0]).toMatchObject({ pages: 2, total: 3 });
-    expect(await data(post(STORES_BY_SKU, { ...body(1), skuIds: [50001] }, M1))).toMatchObject({ records: [], pages: 0, total: 0 });
+    expect(await data(post(STORES_BY_SKU, { ...body(1), skuIds: [SKU.PLAIN_NOT_ON_SHELVES] }, M1))).toMatchObject({
+      records: [],
+      pages: 0,
+      total: 0,
+    });
   });
 
   it('refuses a request without SKUs', async () => {
@@ -264,9 +312,9 @@ describe('pick-up stores', () => {
 
 describe('freight rules', () => {
   it.each<[number, Record<string, number>]>([
-    [3001, { companyId: 3001, amount: 99, amountA: 10 }],
-    [3002, { companyId: 3002, amount: 199, amountA: 12 }],
-    [3003, {}],
+    [STORE.JINGAN, { companyId: STORE.JINGAN, amount: 99, amountA: 10 }],
+    [STORE.XUHUI, { companyId: STORE.XUHUI, amount: 199, amountA: 12 }],
+    [STORE.LUJIAZUI, {}],
   ])('store %i', async (shopId, rule) => {
     expect(await data(form(FREIGHT, { shopId }, M1))).toEqual(rule);
   });
@@ -277,17 +325,17 @@ describe('freight rules', () => {
 });
 
 describe('activities', () => {
-  const shop = (brandId: number, companyId: number, skuItem: unknown[] = [lineOf(50003, 1)]) =>
+  const shop = (brandId: number, companyId: number, skuItem: unknown[] = [lineOf(SKU.PLAIN_ON_SHELVES, 1)]) =>
     data(post<Activity[]>(SHOP_ACTIVITY, { brandId, companyId, skuItem, belong: 2, total: '100' }, M1));
-  const platform = (brandIds: string) => data(form<Activity[]>(PLATFORM_ACTIVITY, { total: '100', companyId: 3001, brandIds }, M1));
+  const platform = (brandIds: string) => data(form<Activity[]>(PLATFORM_ACTIVITY, { total: '100', companyId: STORE.JINGAN, brandIds }, M1));
 
   it("a store's running activities for a brand, the unreadable and the 0 threshold ones as published", async () => {
-    const list = await shop(2001, 3001);
-    expect(list.map((a) => a.id)).toEqual([8001, 8002, 8003, 8004]);
+    const list = await shop(BRAND.LANAN, STORE.JINGAN);
+    expect(list.map((a) => a.id)).toEqual([ACTIVITY.JINGAN_PER_100, ACTIVITY.JINGAN_LANAN, ACTIVITY.JINGAN_PROSE, ACTIVITY.JINGAN_ZERO]);
     const byId = new Map(list.map((a) => [a.id, a]));
-    expect(JSON.parse(byId.get(8001)?.rule ?? '')).toEqual([{ with_amount: 100, reduce_amount: 15 }]);
-    expect(byId.get(8003)?.rule).toBe('满200减20');
-    expect(JSON.parse(byId.get(8004)?.rule ?? '')).toEqual([{ with_amount: 0, reduce_amount: 10 }]);
+    expect(JSON.parse(byId.get(ACTIVITY.JINGAN_PER_100)?.rule ?? '')).toEqual([{ with_amount: 100, reduce_amount: 15 }]);
+    expect(byId.get(ACTIVITY.JINGAN_PROSE)?.rule).toBe('满200减20');
+    expect(JSON.parse(byId.get(ACTIVITY.JINGAN_ZERO)?.rule ?? '')).toEqual([{ with_amount: 0, reduce_amount: 10 }]);
     for (const a of list) {
       expect(a.belong).toBe(2);
       expect(a.endTime).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
@@ -296,48 +344,63 @@ describe('activities', () => {
   });
 
   it.each<[string, () => Promise<Activity[]>, number[]]>([
-    ["another brand misses the brand's own", () => shop(2006, 3001), [8001, 8003, 8004]],
-    ['an activity that is over is not offered', () => shop(2005, 3002), [8005]],
-    ['a store without activities', () => shop(2009, 3003), []],
-    ['lines of sale goods get none', () => shop(2006, 3001, [lineOf(50065, 1)]), []],
-    ['platform, brands without a brand day', () => platform('2001,2006'), [8009, 8010, 8012]],
-    ['platform, with the brand of the brand day', () => platform('2006,2002'), [8009, 8010, 8011, 8012]],
+    [
+      "another brand misses the brand's own",
+      () => shop(BRAND.KESTREL, STORE.JINGAN),
+      [ACTIVITY.JINGAN_PER_100, ACTIVITY.JINGAN_PROSE, ACTIVITY.JINGAN_ZERO],
+    ],
+    ['an activity that is over is not offered', () => shop(BRAND.MUGUANG, STORE.XUHUI), [ACTIVITY.XUHUI_PER_500]],
+    ['a store without activities', () => shop(BRAND.WORKSHOP_9, STORE.LUJIAZUI), []],
+    ['lines of sale goods get none', () => shop(BRAND.KESTREL, STORE.JINGAN, [lineOf(SKU.SALE_JINGAN, 1)]), []],
+    [
+      'platform, brands without a brand day',
+      () => platform(`${BRAND.LANAN},${BRAND.KESTREL}`),
+      [ACTIVITY.PLATFORM_PER_300, ACTIVITY.PLATFORM_PER_1000, ACTIVITY.PLATFORM_EMPTY],
+    ],
+    [
+      'platform, with the brand of the brand day',
+      () => platform(`${BRAND.KESTREL},${BRAND.NORDIK}`),
+      [ACTIVITY.PLATFORM_PER_300, ACTIVITY.PLATFORM_PER_1000, ACTIVITY.PLATFORM_NORDIK, ACTIVITY.PLATFORM_EMPTY],
+    ],
   ])('%s', async (_case, load, ids) => {
     expect((await load()).map((a) => a.id)).toEqual(ids);
   });
 
   it('refuses an unknown store', async () => {
-    await refused(post(SHOP_ACTIVITY, { brandId: 2001, companyId: 9999, skuItem: [], belong: 2, total: '100' }, M1));
+    await refused(post(SHOP_ACTIVITY, { brandId: BRAND.LANAN, companyId: 9999, skuItem: [], belong: 2, total: '100' }, M1));
     await refused(form(PLATFORM_ACTIVITY, { total: '100', companyId: 9999, brandIds: '' }, M1));
   });
 });
 
 describe('coupons usable at checkout', () => {
-  const shopCoupons = (total: string, token = M1, skuItem: unknown[] = [lineOf(50003, 1)]) =>
-    data(post<CouponRecord[]>(SHOP_COUPONS, { brandId: 2001, companyId: 3001, skuItem, belong: 2, total }, token));
+  const shopCoupons = (total: string, token = M1, skuItem: unknown[] = [lineOf(SKU.PLAIN_ON_SHELVES, 1)]) =>
+    data(post<CouponRecord[]>(SHOP_COUPONS, { brandId: BRAND.LANAN, companyId: STORE.JINGAN, skuItem, belong: 2, total }, token));
   const platformCoupons = (total: string, token = M1) => data(form<CouponRecord[]>(PLATFORM_COUPONS, { total }, token));
 
   it("the caller's own records of the store, and of the platform", async () => {
-    expect((await shopCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[110002, 6011]]);
-    expect((await platformCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[110001, 6006]]);
+    expect((await shopCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[COUPON_RECORD.FULL_JINGAN, COUPON.JINGAN_OFF]]);
+    expect((await platformCoupons('100')).map((r) => [r.id, r.publishId])).toEqual([[COUPON_RECORD.FULL_PLATFORM, COUPON.PLATFORM_OFF]]);
     expect(await shopCoupons('100', M3)).toEqual([]);
-    expect(await data(post(SHOP_COUPONS, { brandId: 2009, companyId: 3003, skuItem: [], belong: 2, total: '100' }, M1))).toEqual([]);
+    expect(
+      await data(post(SHOP_COUPONS, { brandId: BRAND.WORKSHOP_9, companyId: STORE.LUJIAZUI, skuItem: [], belong: 2, total: '100' }, M1)),
+    ).toEqual([]);
   });
 
   it('a coupon with a threshold only from the threshold on; red packets never; sale goods none', async () => {
-    // 6013: 满100减20 of store 3001; 6010: its red packet
-    for (const publishId of [6013, 6010]) expect((await post(RECEIVE, { publishId }, M1)).code).toBe(200);
-    expect((await shopCoupons('99.99')).map((r) => r.publishId)).toEqual([6011]);
-    expect((await shopCoupons('100')).map((r) => r.publishId)).toEqual([6013, 6011]);
-    expect(await shopCoupons('100', M1, [lineOf(50065, 1)])).toEqual([]);
+    // 满100减20 of 静安店, and its red packet
+    for (const publishId of [COUPON.JINGAN_NEW_MEMBER, COUPON.JINGAN_RED_PACKET])
+      expect((await post(RECEIVE, { publishId }, M1)).code).toBe(200);
+    expect((await shopCoupons('99.99')).map((r) => r.publishId)).toEqual([COUPON.JINGAN_OFF]);
+    expect((await shopCoupons('100')).map((r) => r.publishId)).toEqual([COUPON.JINGAN_NEW_MEMBER, COUPON.JINGAN_OFF]);
+    expect(await shopCoupons('100', M1, [lineOf(SKU.SALE_JINGAN, 1)])).toEqual([]);
     // "" and texts that are no amount count as 0
-    expect((await platformCoupons('')).map((r) => r.publishId)).toEqual([6006]);
+    expect((await platformCoupons('')).map((r) => r.publishId)).toEqual([COUPON.PLATFORM_OFF]);
   });
 });
 
 describe('order submission', () => {
   it('delivery: one unpaid order in a new package, priced by the server, the address kept as it was', async () => {
-    const made = await submit(buyNow(50003, 1, DELIVERY));
+    const made = await submit(buyNow(SKU.PLAIN_ON_SHELVES, 1, DELIVERY));
     const d = await detail(made.orderInfoId);
     expect(d.orderPackageId).toBe(made.orderPackageId);
     expect(d.orderInfoVO).toMatchObject({
@@ -353,7 +416,13 @@ describe('order submission', () => {
     });
     expect(d.orderInfoVO.createTime).toBe(NOW);
     expect(d.orderInfoVO.item).toEqual([
-      expect.objectContaining({ skuAttr: skuOf(50003).sku.skuAttrLists, sellPrice: 6699, quantity: 1, status: 0, payTotal: 6699 }),
+      expect.objectContaining({
+        skuAttr: skuOf(SKU.PLAIN_ON_SHELVES).sku.skuAttrLists,
+        sellPrice: 6699,
+        quantity: 1,
+        status: 0,
+        payTotal: 6699,
+      }),
     ]);
     expect(d.address).toEqual({
       linkman: '林小满',
@@ -367,47 +436,50 @@ describe('order submission', () => {
   });
 
   it("pick-up: the code in `logisticsNo`, its picture, the store as the address, stock off that store's shelf", async () => {
-    expect(await storeIds([50003])).toEqual([3001, 3002, 3003]);
-    const made = await submit(buyNow(50003, 6, pickUpAt(3002)));
+    expect(await storeIds([SKU.PLAIN_ON_SHELVES])).toEqual([STORE.JINGAN, STORE.XUHUI, STORE.LUJIAZUI]);
+    const made = await submit(buyNow(SKU.PLAIN_ON_SHELVES, 6, pickUpAt(STORE.XUHUI)));
     const d = await detail(made.orderInfoId);
     expect(d.orderInfoVO).toMatchObject({ status: 1, onLine: 2, payTotal: 6699 * 6 });
     expect(d.orderInfoVO.logisticsNo).toMatch(/^\d{8}$/);
     expect(d.logisticsNo).toBe(d.orderInfoVO.logisticsNo);
     expect(Buffer.from(d.orderInfoVO.qrCodeUrl, 'base64').subarray(1, 4).toString()).toBe('PNG');
     expect(d.address).toMatchObject({ linkman: 'Lumaro 徐汇店', address: '上海市徐汇区虹桥路1号' });
-    // the six pieces were all that 3002 held
-    expect(await storeIds([50003])).toEqual([3001, 3003]);
-    await refused(post(SUBMIT, buyNow(50003, 1, pickUpAt(3002)), M1));
+    // the six pieces were all that 徐汇店 held
+    expect(await storeIds([SKU.PLAIN_ON_SHELVES])).toEqual([STORE.JINGAN, STORE.LUJIAZUI]);
+    await refused(post(SUBMIT, buyNow(SKU.PLAIN_ON_SHELVES, 1, pickUpAt(STORE.XUHUI)), M1));
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['neither an address nor a store', { addressId: '', offlineCompanyId: '' }, '请选择收货地址或取货门店'],
     ['neither, the keys left out', {}, '请选择收货地址或取货门店'],
-    ['both', { addressId: 170001, offlineCompanyId: 3001 }, '收货地址和取货门店只能选择一个'],
-    ["another member's address", { addressId: 170003, offlineCompanyId: '' }, '收货地址不存在'],
+    ['both', { addressId: ADDRESS.FULL_DEFAULT, offlineCompanyId: STORE.JINGAN }, '收货地址和取货门店只能选择一个'],
+    ["another member's address", { addressId: ADDRESS.SMALL_DEFAULT, offlineCompanyId: '' }, '收货地址不存在'],
     ['an unknown store', { addressId: '', offlineCompanyId: 9999 }, '取货门店不存在'],
-    ['a store without the SKU on its shelf', { addressId: '', offlineCompanyId: 3003 }, '在该门店库存不足'],
+    ['a store without the SKU on its shelf', { addressId: '', offlineCompanyId: STORE.LUJIAZUI }, '在该门店库存不足'],
   ])('refuses %s and creates nothing', async (_case, where, msg) => {
     const before = await allOrders();
-    const body = { ...buyNow(50065, 1, {}), ...where };
+    const body = { ...buyNow(SKU.SALE_JINGAN, 1, {}), ...where };
     expect(await refused(post(SUBMIT, body, M1))).toContain(msg);
     expect(await allOrders()).toEqual(before);
   });
 
   it.each<[string, () => Record<string, unknown>, string]>([
-    ['goods of another store', () => storeGroup(3002, [{ lines: [lineOf(50003, 1)] }], DELIVERY), '商品不属于该店铺'],
-    ['brand-coin goods', () => buyNow(50857, 1, DELIVERY), '品牌币'],
-    ['more than the stock', () => buyNow(50241, 93, DELIVERY), '库存不足'],
-    ['a count of 0', () => buyNow(50003, 0, DELIVERY), '商品数量'],
-    ['no lines', () => storeGroup(3001, [], DELIVERY), '请选择商品'],
-    ['an unknown SKU', () => storeGroup(3001, [{ lines: [{ ...lineOf(50003, 1), skuId: 99999 }] }], DELIVERY), '商品不存在'],
+    ['goods of another store', () => storeGroup(STORE.XUHUI, [{ lines: [lineOf(SKU.PLAIN_ON_SHELVES, 1)] }], DELIVERY), '商品不属于该店铺'],
+    ['brand-coin goods', () => buyNow(SKU.BRAND_COIN_280, 1, DELIVERY), '品牌币'],
+    ['more than the stock', () => buyNow(SKU.ORDINARY_XUHUI, 93, DELIVERY), '库存不足'],
+    ['a count of 0', () => buyNow(SKU.PLAIN_ON_SHELVES, 0, DELIVERY), '商品数量'],
+    ['no lines', () => storeGroup(STORE.JINGAN, [], DELIVERY), '请选择商品'],
+    [
+      'an unknown SKU',
+      () => storeGroup(STORE.JINGAN, [{ lines: [{ ...lineOf(SKU.PLAIN_ON_SHELVES, 1), skuId: 99999 }] }], DELIVERY),
+      '商品不存在',
+    ],
   ])('refuses %s', async (_case, body, msg) => {
     expect(await refused(post(SUBMIT, body(), M1))).toContain(msg);
   });
 
   it('refuses a seckill that is not running', async () => {
-    // 10010 is upcoming, 10014 over
-    for (const productId of [10010, 10014]) {
+    for (const productId of [GOODS.SECKILL_UPCOMING, GOODS.SECKILL_ENDED]) {
       const skuId = seed.index.goods.get(productId)?.skus[0].id ?? 0;
       expect(await refused(post(SUBMIT, buyNow(skuId, 1, DELIVERY), M1))).toMatch(/^秒杀活动/);
     }
@@ -415,60 +487,88 @@ describe('order submission', () => {
 
   it('prices from our own data, whatever prices and totals the body carries', async () => {
     const cheap = { sellPrice: 0.01, originalPrice: 0.01 };
-    const body = storeGroup(3002, [{ lines: [lineOf(50241, 1, cheap)] }], { ...DELIVERY, packageTotal: '0.01' });
+    const body = storeGroup(STORE.XUHUI, [{ lines: [lineOf(SKU.ORDINARY_XUHUI, 1, cheap)] }], { ...DELIVERY, packageTotal: '0.01' });
     body.brandGoodInfos[0].brandOriginalPrice = 0.01;
     body.brandGoodInfos[0].brandRulingPrice = 0.01;
     const d = await detail((await submit(body)).orderInfoId);
-    // 109 is under 3002's 199: freight 12
+    // 109 is under 徐汇店's 199: freight 12
     expect(d.orderInfoVO).toMatchObject({ payTotal: 121, orderTotal: 121 });
     expect(d.orderInfoVO.item[0]).toMatchObject({ sellPrice: 109, payTotal: 109 });
   });
 
   it.each<[string, number, number, Record<string, unknown>, number]>([
-    ['delivery under the threshold pays the freight', 50241, 1, DELIVERY, 121],
-    ['delivery from the threshold on ships free', 50241, 2, DELIVERY, 218],
-    ['a pick-up order pays the store freight too, as the confirmation charges it', 50241, 1, pickUpAt(3002), 121],
-    ['a store without a rule ships free', 50081, 1, DELIVERY, 39.9],
+    ['delivery under the threshold pays the freight', SKU.ORDINARY_XUHUI, 1, DELIVERY, 121],
+    ['delivery from the threshold on ships free', SKU.ORDINARY_XUHUI, 2, DELIVERY, 218],
+    ['a pick-up order pays the store freight too, as the confirmation charges it', SKU.ORDINARY_XUHUI, 1, pickUpAt(STORE.XUHUI), 121],
+    ['a store without a rule ships free', SKU.ORDINARY_LUJIAZUI, 1, DELIVERY, 39.9],
   ])('%s', async (_case, skuId, quantity, where, payTotal) => {
     const d = await detail((await submit(buyNow(skuId, quantity, where))).orderInfoId);
     expect(d.orderInfoVO.payTotal).toBe(payTotal);
   });
 
   it('applies the brand activity and the platform coupon in turn, and spends the coupon', async () => {
-    // 409: 每满100减15 takes 60, then the platform's 10 off: 339, over 3001's 99 so no freight
-    const made = await submit(buyNow(51009, 1, { ...DELIVERY, couponId: 6006 }, { brandActivityId: 8001 }));
+    // 409: 每满100减15 takes 60, then the platform's 10 off: 339, over 静安店's 99 so no freight
+    const made = await submit(
+      buyNow(SKU.ORDINARY_JINGAN, 1, { ...DELIVERY, couponId: COUPON.PLATFORM_OFF }, { brandActivityId: ACTIVITY.JINGAN_PER_100 }),
+    );
     const d = await detail(made.orderInfoId);
     expect(d.orderInfoVO).toMatchObject({ orderTotal: 409, payTotal: 339 });
     expect(d.orderInfoVO.item[0].payTotal).toBe(339);
-    expect((await data(get<CouponRecord[]>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, M1))).map((r) => r.publishId)).toEqual([6011]);
+    expect((await data(get<CouponRecord[]>(MY_COUPONS, { isNewPeople: 1, size: 1000 }, M1))).map((r) => r.publishId)).toEqual([
+      COUPON.JINGAN_OFF,
+    ]);
     expect(await data(form<CouponRecord[]>(PLATFORM_COUPONS, { total: '1000' }, M1))).toEqual([]);
-    expect(await refused(post(SUBMIT, buyNow(51009, 1, { ...DELIVERY, couponId: 6006 }), M1))).toBe('优惠券不可用');
+    expect(await refused(post(SUBMIT, buyNow(SKU.ORDINARY_JINGAN, 1, { ...DELIVERY, couponId: COUPON.PLATFORM_OFF }), M1))).toBe(
+      '优惠券不可用',
+    );
     // cancelling the unpaid order gives the coupon back
     expect((await form(CANCEL, { orderId: made.orderInfoId }, M1)).code).toBe(200);
-    expect((await data(form<CouponRecord[]>(PLATFORM_COUPONS, { total: '1000' }, M1))).map((r) => r.publishId)).toEqual([6006]);
+    expect((await data(form<CouponRecord[]>(PLATFORM_COUPONS, { total: '1000' }, M1))).map((r) => r.publishId)).toEqual([
+      COUPON.PLATFORM_OFF,
+    ]);
   });
 
   it('a fixed-amount brand coupon of the store', async () => {
-    // 6011: 15 off at store 3001
-    const d = await detail((await submit(buyNow(51009, 1, DELIVERY, { brandCouponId: 6011 }))).orderInfoId);
+    // 15 off at 静安店
+    const d = await detail((await submit(buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandCouponId: COUPON.JINGAN_OFF }))).orderInfoId);
     expect(d.orderInfoVO).toMatchObject({ orderTotal: 409, payTotal: 394 });
   });
 
   it.each<[string, () => Record<string, unknown>, string]>([
-    ['an activity whose rule cannot be read', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8003 }), '活动不可用'],
-    ['an activity with a threshold of 0', () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8004 }), '活动不可用'],
-    ["another brand's activity", () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8002 }), '活动不可用'],
-    ["another store's activity", () => buyNow(51009, 1, DELIVERY, { brandActivityId: 8005 }), '活动不可用'],
-    ['an activity that is over', () => buyNow(50241, 1, DELIVERY, { brandActivityId: 8006 }), '活动不可用'],
-    ['a threshold not reached', () => buyNow(50577, 1, { ...DELIVERY, activityId: 8010 }), '未达到活动门槛'],
+    [
+      'an activity whose rule cannot be read',
+      () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandActivityId: ACTIVITY.JINGAN_PROSE }),
+      '活动不可用',
+    ],
+    [
+      'an activity with a threshold of 0',
+      () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandActivityId: ACTIVITY.JINGAN_ZERO }),
+      '活动不可用',
+    ],
+    ["another brand's activity", () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandActivityId: ACTIVITY.JINGAN_LANAN }), '活动不可用'],
+    ["another store's activity", () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandActivityId: ACTIVITY.XUHUI_PER_500 }), '活动不可用'],
+    ['an activity that is over', () => buyNow(SKU.ORDINARY_XUHUI, 1, DELIVERY, { brandActivityId: ACTIVITY.XUHUI_OVER }), '活动不可用'],
+    [
+      'a threshold not reached',
+      () => buyNow(SKU.ONE_SKU_JINGAN, 1, { ...DELIVERY, activityId: ACTIVITY.PLATFORM_PER_1000 }),
+      '未达到活动门槛',
+    ],
     [
       'a coupon and an activity for one brand',
-      () => buyNow(51009, 1, DELIVERY, { brandCouponId: 6011, brandActivityId: 8001 }),
+      () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandCouponId: COUPON.JINGAN_OFF, brandActivityId: ACTIVITY.JINGAN_PER_100 }),
       '只能选择',
     ],
-    ['a coupon the member does not hold', () => buyNow(51009, 1, DELIVERY, { brandCouponId: 6012 }), '优惠券不可用'],
-    ['a store coupon of another store', () => buyNow(50241, 1, DELIVERY, { brandCouponId: 6011 }), '优惠券不可用'],
-    ['a store coupon on sale goods', () => buyNow(50065, 1, DELIVERY, { brandCouponId: 6011 }), '不能使用'],
+    [
+      'a coupon the member does not hold',
+      () => buyNow(SKU.ORDINARY_JINGAN, 1, DELIVERY, { brandCouponId: COUPON.JINGAN_RATE }),
+      '优惠券不可用',
+    ],
+    [
+      'a store coupon of another store',
+      () => buyNow(SKU.ORDINARY_XUHUI, 1, DELIVERY, { brandCouponId: COUPON.JINGAN_OFF }),
+      '优惠券不可用',
+    ],
+    ['a store coupon on sale goods', () => buyNow(SKU.SALE_JINGAN, 1, DELIVERY, { brandCouponId: COUPON.JINGAN_OFF }), '不能使用'],
   ])('refuses %s', async (_case, body, msg) => {
     expect(await refused(post(SUBMIT, body(), M1))).toContain(msg);
   });
@@ -477,40 +577,40 @@ describe('order submission', () => {
     const cartLines = async () =>
       (await data(get<Array<{ skuQuantityList: CartLine[] }>>(CART, { cityName: '' }, M1))).flatMap((g) => g.skuQuantityList);
     const lines = await cartLines();
-    const [a, b] = lines.filter((l) => l.id === 70001 || l.id === 70002);
+    const [a, b] = lines.filter((l) => l.id === CART_LINE.PLAIN || l.id === CART_LINE.STORES_ONLY);
     // the cart road: the lines keep their cart entry ids, with the cart's own fields beside them
-    const body = storeGroup(3001, [{ lines: [a, b].map((l) => ({ ...l, checked: true, options: [] })) }], {
+    const body = storeGroup(STORE.JINGAN, [{ lines: [a, b].map((l) => ({ ...l, checked: true, options: [] })) }], {
       ...DELIVERY,
       skuQuantityList: [a, b],
       checked: true,
     });
     await submit(body);
-    expect((await cartLines()).map((l) => l.id)).toEqual([70003, 70004]);
-    // buy-now of the SKU of cart line 70003
-    await submit(buyNow(50065, 1, DELIVERY));
-    expect((await cartLines()).map((l) => l.id)).toEqual([70003, 70004]);
+    expect((await cartLines()).map((l) => l.id)).toEqual([CART_LINE.SALE_JINGAN, CART_LINE.SALE_XUHUI]);
+    // buy-now of the SKU of cart line SALE_JINGAN
+    await submit(buyNow(SKU.SALE_JINGAN, 1, DELIVERY));
+    expect((await cartLines()).map((l) => l.id)).toEqual([CART_LINE.SALE_JINGAN, CART_LINE.SALE_XUHUI]);
   });
 
   it('draws delivery stock from the online stock first, then the store shelves', async () => {
-    // 50002 has nothing online and 30 in stores
-    const made = await submit(buyNow(50002, 16, DELIVERY));
+    // nothing online and 30 in stores
+    const made = await submit(buyNow(SKU.PLAIN_STORES_ONLY, 16, DELIVERY));
     expect((await detail(made.orderInfoId)).orderInfoVO.status).toBe(1);
     const sku = async () =>
       (
         await data(
           get<{ selectAttrs: Array<{ id: number; quantity: number; storeQuantity: number }> }>(
             GOODS_DETAIL,
-            { productId: 10001, cityName: '' },
+            { productId: GOODS.PLAIN, cityName: '' },
             M1,
           ),
         )
-      ).selectAttrs.find((s) => s.id === 50002);
+      ).selectAttrs.find((s) => s.id === SKU.PLAIN_STORES_ONLY);
     expect(await sku()).toMatchObject({ quantity: 0, storeQuantity: 14 });
-    // 3001 held 15 and gave them all; the last piece came from 3003
-    expect(await storeIds([50002])).toEqual([3003]);
+    // 静安店 held 15 and gave them all; the last piece came from 陆家嘴店
+    expect(await storeIds([SKU.PLAIN_STORES_ONLY])).toEqual([STORE.LUJIAZUI]);
     expect((await form(CANCEL, { orderId: made.orderInfoId }, M1)).code).toBe(200);
     expect(await sku()).toMatchObject({ quantity: 0, storeQuantity: 30 });
-    expect(await storeIds([50002])).toEqual([3001, 3003]);
+    expect(await storeIds([SKU.PLAIN_STORES_ONLY])).toEqual([STORE.JINGAN, STORE.LUJIAZUI]);
   });
 });
 
@@ -519,25 +619,28 @@ describe('payment', () => {
     [1, ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']],
     [2, ['orderInfo']],
   ])("pay type %i: the provider's parameters, naming the package and its amount", async (payType, fields) => {
-    const params = await data(post<Record<string, unknown>>(PAY, { id: 230003, payType }, M1));
+    const params = await data(post<Record<string, unknown>>(PAY, { id: ORDER_PACKAGE.ONLINE_UNPAID, payType }, M1));
     for (const f of fields) expect(typeof params[f]).toBe('string');
-    expect(params).toMatchObject({ orderPackageId: 230003, total: 378.8 });
+    expect(params).toMatchObject({ orderPackageId: ORDER_PACKAGE.ONLINE_UNPAID, total: 378.8 });
     if (payType === 2) {
       const info = new URLSearchParams(String(params.orderInfo));
       expect(info.get('method')).toBe('alipay.trade.app.pay');
-      expect(JSON.parse(info.get('biz_content') ?? '')).toMatchObject({ out_trade_no: '230003', total_amount: '378.80' });
+      expect(JSON.parse(info.get('biz_content') ?? '')).toMatchObject({
+        out_trade_no: String(ORDER_PACKAGE.ONLINE_UNPAID),
+        total_amount: '378.80',
+      });
     }
     // nothing is paid by asking
-    expect((await detail(190002)).orderInfoVO.status).toBe(1);
+    expect((await detail(ORDER.ONLINE_UNPAID)).orderInfoVO.status).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown package', { id: 239999, payType: 1 }, M1],
-    ["another member's package", { id: 230003, payType: 1 }, M2],
-    ['a paid package', { id: 230004, payType: 1 }, M1],
-    ["a cancelled order's package", { id: 230021, payType: 1 }, M1],
-    ['an unknown pay type', { id: 230003, payType: 3 }, M1],
-    ['no pay type', { id: 230003 }, M1],
+    ["another member's package", { id: ORDER_PACKAGE.ONLINE_UNPAID, payType: 1 }, M2],
+    ['a paid package', { id: ORDER_PACKAGE.ONLINE_SHIPPED, payType: 1 }, M1],
+    ["a cancelled order's package", { id: ORDER_PACKAGE.ONLINE_CANCELLED, payType: 1 }, M1],
+    ['an unknown pay type', { id: ORDER_PACKAGE.ONLINE_UNPAID, payType: 3 }, M1],
+    ['no pay type', { id: ORDER_PACKAGE.ONLINE_UNPAID }, M1],
   ])('refuses %s', async (_case, body, token) => {
     await refused(post(PAY, body, token));
   });
@@ -552,32 +655,34 @@ describe('payment', () => {
           payload: JSON.stringify({ id }),
         })
         .then((r) => r.json<Envelope>());
-    expect(await refused(notify(230003))).toBe('支付尚未发起');
-    await data(post(PAY, { id: 230003, payType: 2 }, M1));
-    expect((await notify(230003, false)).code).toBe(401);
+    expect(await refused(notify(ORDER_PACKAGE.ONLINE_UNPAID))).toBe('支付尚未发起');
+    await data(post(PAY, { id: ORDER_PACKAGE.ONLINE_UNPAID, payType: 2 }, M1));
+    expect((await notify(ORDER_PACKAGE.ONLINE_UNPAID, false)).code).toBe(401);
     // no member token needed
-    expect(await notify(230003)).toMatchObject({ code: 200 });
-    const d = await detail(190002);
+    expect(await notify(ORDER_PACKAGE.ONLINE_UNPAID)).toMatchObject({ code: 200 });
+    const d = await detail(ORDER.ONLINE_UNPAID);
     expect(d.orderInfoVO).toMatchObject({ status: 2, payTime: NOW, existRefund: 1 });
-    expect(await refused(notify(230003))).toBe('订单已支付');
-    expect(await refused(post(PAY, { id: 230003, payType: 1 }, M1))).toBe('订单已支付');
+    expect(await refused(notify(ORDER_PACKAGE.ONLINE_UNPAID))).toBe('订单已支付');
+    expect(await refused(post(PAY, { id: ORDER_PACKAGE.ONLINE_UNPAID, payType: 1 }, M1))).toBe('订单已支付');
     await refused(notify(239999));
   });
 
   it('the long-id order is paid through its package and read back by its id text', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderPackageId: 230001 } });
-    expect(res.json()).toEqual({ orderPackageId: 230001, orders: [{ id: LONG_ID, status: 2 }] });
+    const res = await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderPackageId: ORDER_PACKAGE.ONLINE_UNPAID_LONG } });
+    expect(res.json()).toEqual({ orderPackageId: ORDER_PACKAGE.ONLINE_UNPAID_LONG, orders: [{ id: LONG_ID, status: 2 }] });
     expect((await detail(LONG_ID)).orderInfoVO).toMatchObject({ id: LONG_ID, status: 2, payTime: NOW });
     // the id rounded as a JS number names no order
     await refused(get(DETAIL, { orderId: '9007199254740992' }, M1));
-    expect((await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderPackageId: 230001 } })).statusCode).toBe(400);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__dev/pay', payload: { orderPackageId: ORDER_PACKAGE.ONLINE_UNPAID_LONG } })).statusCode,
+    ).toBe(400);
   });
 
   it('a submitted order goes from submission to paid', async () => {
-    const made = await submit(buyNow(50003, 1, pickUpAt(3001)));
+    const made = await submit(buyNow(SKU.PLAIN_ON_SHELVES, 1, pickUpAt(STORE.JINGAN)));
     await data(post(PAY, { id: made.orderPackageId, payType: 1 }, M1));
     await app.inject({ method: 'POST', url: NOTIFY, headers: headers(M1, true), payload: JSON.stringify({ id: made.orderPackageId }) });
-    expect((await orderList({ onLine: 2, status: 2 })).records.map((o) => o.id)).toEqual([made.orderInfoId, 190007]);
+    expect((await orderList({ onLine: 2, status: 2 })).records.map((o) => o.id)).toEqual([made.orderInfoId, ORDER.PICKUP_PAID]);
   });
 });
 
@@ -585,13 +690,13 @@ describe('order lists', () => {
   const ids = (page: Page<OrderInfo>) => page.records.map((o) => o.id);
 
   it.each<[string, Params, Array<number | string>]>([
-    ['online, to pay', { onLine: 1, status: 1 }, [LONG_ID, 190002]],
-    ['online, to ship', { onLine: 1, status: 2 }, [190008, 190010]],
-    ['online, to receive', { onLine: 1, status: 4 }, [190003, 190006]],
-    ['online, done', { onLine: 1, status: 16 }, [190019, 190020]],
-    ['pick-up, to pay', { onLine: 2, status: 1 }, [190001]],
-    ['pick-up, to collect', { onLine: 2, status: 4 }, [190004, 190009]],
-    ['pick-up, done', { onLine: 2, status: 16 }, [190017]],
+    ['online, to pay', { onLine: 1, status: 1 }, [LONG_ID, ORDER.ONLINE_UNPAID]],
+    ['online, to ship', { onLine: 1, status: 2 }, [ORDER.ONLINE_PAID, ORDER.ONLINE_RETURNING]],
+    ['online, to receive', { onLine: 1, status: 4 }, [ORDER.ONLINE_SHIPPED, ORDER.ONLINE_SHIPPED_FREIGHT]],
+    ['online, done', { onLine: 1, status: 16 }, [ORDER.ONLINE_DISCOUNTED, ORDER.ONLINE_LINE_RETURNED]],
+    ['pick-up, to pay', { onLine: 2, status: 1 }, [ORDER.PICKUP_UNPAID]],
+    ['pick-up, to collect', { onLine: 2, status: 4 }, [ORDER.PICKUP_READY, ORDER.PICKUP_READY_OLDER]],
+    ['pick-up, done', { onLine: 2, status: 16 }, [ORDER.PICKUP_DONE]],
     ['a status that is no number', { onLine: 1, status: 'x' }, []],
   ])('%s', async (_case, params, expected) => {
     expect(ids(await orderList(params))).toEqual(expected);
@@ -622,24 +727,31 @@ describe('order lists', () => {
   it('brand-coin orders, whatever `onLine` says', async () => {
     const list = (status: string | number) => data(get<Page<OrderInfo>>(BRAND_LIST, { current: 1, size: 10, status, onLine: 1 }, M1));
     const all = await list('');
-    expect(ids(all)).toEqual([190005, 190011, 190012, 190018]);
+    expect(ids(all)).toEqual([ORDER.COIN_PAID, ORDER.COIN_SHIPPED, ORDER.COIN_PICKED_UP, ORDER.COIN_DONE]);
     expect(all.records.every((o) => o.onLine === 3 && o.existRefund === 0)).toBe(true);
-    expect(ids(await list(4))).toEqual([190011, 190012]);
-    expect(ids(await list(16))).toEqual([190018]);
+    expect(ids(await list(4))).toEqual([ORDER.COIN_SHIPPED, ORDER.COIN_PICKED_UP]);
+    expect(ids(await list(16))).toEqual([ORDER.COIN_DONE]);
   });
 
   it('`existRefund` is set on paid orders with a line still to return, of the money channels only', async () => {
     const flags = new Map((await allOrders()).map((o) => [String(o.id), o.existRefund]));
-    expect(
-      Object.fromEntries(
-        ['190002', '190008', '190010', '190013', '190020', '190022', '190024', '190011', '190014'].map((id) => [id, flags.get(id)]),
-      ),
-    ).toEqual({ 190002: 0, 190008: 1, 190010: 0, 190013: 1, 190020: 1, 190022: 0, 190024: 0, 190011: 0, 190014: 1 });
+    const expected: Array<[number, number]> = [
+      [ORDER.ONLINE_UNPAID, 0],
+      [ORDER.ONLINE_PAID, 1],
+      [ORDER.ONLINE_RETURNING, 0],
+      [ORDER.ONLINE_RECEIVED, 1],
+      [ORDER.ONLINE_LINE_RETURNED, 1],
+      [ORDER.ONLINE_REFUNDED, 0],
+      [ORDER.ONLINE_CANCELLED, 0],
+      [ORDER.COIN_SHIPPED, 0],
+      [ORDER.PICKUP_RECEIVED, 1],
+    ];
+    expect(expected.map(([id]) => [id, flags.get(String(id))])).toEqual(expected);
   });
 
   it.each<[number, Array<number | string>]>([
-    [2, [190010]],
-    [3, [190020, 190021, 190022]],
+    [2, [ORDER.ONLINE_RETURNING]],
+    [3, [ORDER.ONLINE_LINE_RETURNED, ORDER.PICKUP_REFUNDED, ORDER.ONLINE_REFUNDED]],
   ])('after-sale mark %i', async (mark, expected) => {
     expect(ids(await data(get<Page<OrderInfo>>(AFTER_SALE, { current: 1, size: 10, mark, onLine: 1 }, M1)))).toEqual(expected);
   });
@@ -652,39 +764,39 @@ describe('order lists', () => {
   });
 
   it('other members have their own', async () => {
-    expect((await allOrders(M2)).map((o) => o.id)).toEqual([190025]);
+    expect((await allOrders(M2)).map((o) => o.id)).toEqual([ORDER.OF_SMALL]);
     expect(await orderList({ onLine: 1, status: '' }, M3)).toMatchObject({ records: [], pages: 0, total: 0 });
   });
 });
 
 describe('order details', () => {
   it('a paid online order: times, numbers, the package and the address', async () => {
-    const d = await detail(190008);
-    expect(d.orderInfoVO).toMatchObject({ id: 190008, status: 2, onLine: 1, orderNo: 'LM0000000000190008', qrCodeUrl: '' });
-    expect(d.orderInfoVO.item.map((l) => l.id)).toEqual([210010, 210011, 210012]);
+    const d = await detail(ORDER.ONLINE_PAID);
+    expect(d.orderInfoVO).toMatchObject({ id: ORDER.ONLINE_PAID, status: 2, onLine: 1, orderNo: 'LM0000000000190008', qrCodeUrl: '' });
+    expect(d.orderInfoVO.item.map((l) => l.id)).toEqual(ORDER_LINE.ONLINE_PAID);
     expect(d.orderInfoVO.payTime > d.orderInfoVO.createTime).toBe(true);
-    expect(d.orderPackageId).toBe(230008);
+    expect(d.orderPackageId).toBe(ORDER_PACKAGE.ONLINE_PAID);
     expect(d.address?.linkman).toBe('林小满');
   });
 
   it('an order with a discount and one with freight', async () => {
-    expect((await detail(190019)).orderInfoVO).toMatchObject({ orderTotal: 1509, payTotal: 1494 });
-    expect((await detail(190006)).orderInfoVO).toMatchObject({ orderTotal: 121, payTotal: 121 });
+    expect((await detail(ORDER.ONLINE_DISCOUNTED)).orderInfoVO).toMatchObject({ orderTotal: 1509, payTotal: 1494 });
+    expect((await detail(ORDER.ONLINE_SHIPPED_FREIGHT)).orderInfoVO).toMatchObject({ orderTotal: 121, payTotal: 121 });
   });
 
   it('a brand-coin order opens in both details; the brand-coin one refuses other orders', async () => {
     const d = await data(
-      get<{ orderInfo: OrderInfo; address: Detail['address']; logisticsNo: string }>(BRAND_DETAIL, { orderId: 190011 }, M1),
+      get<{ orderInfo: OrderInfo; address: Detail['address']; logisticsNo: string }>(BRAND_DETAIL, { orderId: ORDER.COIN_SHIPPED }, M1),
     );
-    expect(d.orderInfo).toMatchObject({ id: 190011, onLine: 3, status: 4, payTotal: 450 });
+    expect(d.orderInfo).toMatchObject({ id: ORDER.COIN_SHIPPED, onLine: 3, status: 4, payTotal: 450 });
     expect(d.logisticsNo).toBe('YT1111111190011');
-    expect((await detail(190011)).orderInfoVO.onLine).toBe(3);
-    await refused(get(BRAND_DETAIL, { orderId: 190003 }, M1));
+    expect((await detail(ORDER.COIN_SHIPPED)).orderInfoVO.onLine).toBe(3);
+    await refused(get(BRAND_DETAIL, { orderId: ORDER.ONLINE_SHIPPED }, M1));
   });
 
   it.each<[string, Params, string]>([
     ['an unknown order', { orderId: 199999 }, M1],
-    ["another member's order", { orderId: 190003 }, M2],
+    ["another member's order", { orderId: ORDER.ONLINE_SHIPPED }, M2],
     ['no order id', {}, M1],
     ['an id that is no number', { orderId: 'abc' }, M1],
   ])('refuses %s', async (_case, params, token) => {
@@ -694,12 +806,12 @@ describe('order details', () => {
 
 describe('cancel and receipt', () => {
   it.each<[string, string, number | string, number]>([
-    ['cancel an unpaid online order', CANCEL, 190002, 64],
+    ['cancel an unpaid online order', CANCEL, ORDER.ONLINE_UNPAID, 64],
     ['cancel the long-id order', CANCEL, LONG_ID, 64],
-    ['cancel an unpaid pick-up order', CANCEL, 190001, 64],
-    ['confirm a shipped order', CONFIRM, 190003, 8],
-    ['confirm a pick-up order ready to collect', CONFIRM, 190004, 8],
-    ['confirm a shipped brand-coin order: done at once', BRAND_CONFIRM, 190011, 16],
+    ['cancel an unpaid pick-up order', CANCEL, ORDER.PICKUP_UNPAID, 64],
+    ['confirm a shipped order', CONFIRM, ORDER.ONLINE_SHIPPED, 8],
+    ['confirm a pick-up order ready to collect', CONFIRM, ORDER.PICKUP_READY, 8],
+    ['confirm a shipped brand-coin order: done at once', BRAND_CONFIRM, ORDER.COIN_SHIPPED, 16],
   ])('%s', async (_case, path, orderId, status) => {
     expect((await form(path, { orderId }, M1)).code).toBe(200);
     expect((await detail(orderId)).orderInfoVO.status).toBe(status);
@@ -708,15 +820,15 @@ describe('cancel and receipt', () => {
   });
 
   it.each<[string, string, number, string]>([
-    ['cancel a paid order', CANCEL, 190008, M1],
-    ['cancel a shipped order', CANCEL, 190003, M1],
-    ['confirm an unpaid order', CONFIRM, 190002, M1],
-    ['confirm an order not yet shipped', CONFIRM, 190008, M1],
-    ['confirm a received order', CONFIRM, 190013, M1],
-    ['confirm a brand-coin order on the order path', CONFIRM, 190011, M1],
-    ['confirm an order on the brand-coin path', BRAND_CONFIRM, 190003, M1],
-    ['brand-coin receipt not yet shipped', BRAND_CONFIRM, 190005, M1],
-    ["cancel another member's order", CANCEL, 190002, M2],
+    ['cancel a paid order', CANCEL, ORDER.ONLINE_PAID, M1],
+    ['cancel a shipped order', CANCEL, ORDER.ONLINE_SHIPPED, M1],
+    ['confirm an unpaid order', CONFIRM, ORDER.ONLINE_UNPAID, M1],
+    ['confirm an order not yet shipped', CONFIRM, ORDER.ONLINE_PAID, M1],
+    ['confirm a received order', CONFIRM, ORDER.ONLINE_RECEIVED, M1],
+    ['confirm a brand-coin order on the order path', CONFIRM, ORDER.COIN_SHIPPED, M1],
+    ['confirm an order on the brand-coin path', BRAND_CONFIRM, ORDER.ONLINE_SHIPPED, M1],
+    ['brand-coin receipt not yet shipped', BRAND_CONFIRM, ORDER.COIN_PAID, M1],
+    ["cancel another member's order", CANCEL, ORDER.ONLINE_UNPAID, M2],
     ['cancel an unknown order', CANCEL, 199999, M1],
   ])('refuses to %s, and nothing changes', async (_case, path, orderId, token) => {
     const before = await allOrders();
@@ -725,8 +837,8 @@ describe('cancel and receipt', () => {
   });
 
   it('a cancelled order cannot be paid', async () => {
-    await data(form(CANCEL, { orderId: 190002 }, M1));
-    expect(await refused(post(PAY, { id: 230003, payType: 1 }, M1))).toBe('订单已取消，无法支付');
+    await data(form(CANCEL, { orderId: ORDER.ONLINE_UNPAID }, M1));
+    expect(await refused(post(PAY, { id: ORDER_PACKAGE.ONLINE_UNPAID, payType: 1 }, M1))).toBe('订单已取消，无法支付');
   });
 });
 
@@ -758,12 +870,12 @@ describe('logistics', () => {
   });
 
   it('receipt marks the shipment signed for', async () => {
-    await data(form(CONFIRM, { orderId: 190003 }, M1));
+    await data(form(CONFIRM, { orderId: ORDER.ONLINE_SHIPPED }, M1));
     expect((await logistics('SF1111111190003')).deliverystatus).toBe(3);
   });
 
   it.each<[string, string, string]>([
-    ['a pick-up code', '95103494', M1],
+    ['a pick-up code', pickupCode(ORDER.PICKUP_UNPAID), M1],
     ['an unknown number', 'SF0000000000000', M1],
     ["another member's shipment", 'SF1111111190003', M2],
     ['no number', '', M1],
@@ -797,8 +909,8 @@ describe('the mine tab', () => {
   });
 
   it('the counts follow the orders', async () => {
-    await data(form(CANCEL, { orderId: 190002 }, M1));
-    await data(form(CONFIRM, { orderId: 190003 }, M1));
+    await data(form(CANCEL, { orderId: ORDER.ONLINE_UNPAID }, M1));
+    await data(form(CONFIRM, { orderId: ORDER.ONLINE_SHIPPED }, M1));
     const counts = await data(post<{ onLineStatusCounts: Record<string, number> }>(COUNTS, {}, M1));
     expect(counts.onLineStatusCounts).toMatchObject({ submitCounts: 1, sendCounts: 1, singedCounts: 2 });
   });
@@ -807,8 +919,8 @@ describe('the mine tab', () => {
     const newest = await data(
       get<{ logistics: { data: string }; orderItem: { skuCover: string }; orderInfo: { orderId: number } }>(NEWEST, {}, M1),
     );
-    expect(newest.orderInfo.orderId).toBe(190003);
-    expect(newest.orderItem.skuCover).toBe(skuOf(50129).sku.skuCover);
+    expect(newest.orderInfo.orderId).toBe(ORDER.ONLINE_SHIPPED);
+    expect(newest.orderItem.skuCover).toBe(skuOf(SKU.IN_STOCK_BESIDE_SOLD_OUT).sku.skuCover);
     expect(typeof newest.logistics.data).toBe('string');
     const wl = (JSON.parse(newest.logistics.data) as { result: { deliverystatus: number; list: Array<{ time: string; status: string }> } })
       .result;
@@ -844,7 +956,7 @@ describe('brand-coin orders', () => {
         brandRulingPrice: 1,
       },
     ],
-    addressId: 170001,
+    addressId: ADDRESS.FULL_DEFAULT,
     offlineCompanyId: '',
     payTotal: 0.1,
     ...rest,
@@ -852,26 +964,26 @@ describe('brand-coin orders', () => {
   const coins = async (token = M1) => (await data(get<{ pointSum: number }>(INFO, {}, token))).pointSum;
 
   it('pays with the coins held, to the last coin, and ships at once', async () => {
-    // 1001 holds 1400; 50857 costs 280
+    // member FULL holds 1400; the SKU costs 280
     expect(await coins()).toBe(1400);
-    const id = await data(post<number>(PLACE, order(50857, 5), M1));
+    const id = await data(post<number>(PLACE, order(SKU.BRAND_COIN_280, 5), M1));
     expect(await coins()).toBe(0);
     const d = await data(get<{ orderInfo: OrderInfo; address: Detail['address'] }>(BRAND_DETAIL, { orderId: id }, M1));
     expect(d.orderInfo).toMatchObject({ id, onLine: 3, status: 2, payTotal: 1400, payTime: NOW });
     expect(d.address?.cityName).toBe('杭州市');
     expect(
       (await data(get<Page<OrderInfo>>(BRAND_LIST, { current: 1, size: 10, status: 2, onLine: 1 }, M1))).records.map((o) => o.id),
-    ).toEqual([id, 190005]);
-    expect(await refused(post(PLACE, order(50857, 1), M1))).toBe('品牌币不足');
+    ).toEqual([id, ORDER.COIN_PAID]);
+    expect(await refused(post(PLACE, order(SKU.BRAND_COIN_280, 1), M1))).toBe('品牌币不足');
   });
 
   it.each<[string, () => Record<string, unknown>, string, string]>([
-    ['more than the coins held', () => order(50857, 6), M1, '品牌币不足'],
-    ["another member's address", () => order(50857, 1), M3, '收货地址不存在'],
-    ['no address', () => order(50857, 1, { addressId: '' }), M1, '请选择收货地址'],
-    ['a pick-up store', () => order(50857, 1, { offlineCompanyId: 3012 }), M1, '快递配送'],
-    ['ordinary goods', () => order(50003, 1), M1, '品牌币兑换'],
-    ['goods of another store than `shopId`', () => order(50857, 1, { shopId: 3001 }), M1, '商品不属于该店铺'],
+    ['more than the coins held', () => order(SKU.BRAND_COIN_280, 6), M1, '品牌币不足'],
+    ["another member's address", () => order(SKU.BRAND_COIN_280, 1), M3, '收货地址不存在'],
+    ['no address', () => order(SKU.BRAND_COIN_280, 1, { addressId: '' }), M1, '请选择收货地址'],
+    ['a pick-up store', () => order(SKU.BRAND_COIN_280, 1, { offlineCompanyId: STORE.XIANLIN }), M1, '快递配送'],
+    ['ordinary goods', () => order(SKU.PLAIN_ON_SHELVES, 1), M1, '品牌币兑换'],
+    ['goods of another store than `shopId`', () => order(SKU.BRAND_COIN_280, 1, { shopId: STORE.JINGAN }), M1, '商品不属于该店铺'],
   ])('refuses %s', async (_case, body, token, msg) => {
     const before = await coins(token);
     expect(await refused(post(PLACE, body(), token))).toContain(msg);
@@ -884,28 +996,28 @@ describe('after-sale requests', () => {
     post(REFUND, { itemIds, logisticsName: '', logisticsNo: '', orderId, returnImage: '', returnReason: '质量问题', ...rest }, M1);
 
   it('puts the lines under way and moves the order between the after-sale tabs', async () => {
-    expect((await request(190008, [210010, 210011, 210012])).code).toBe(200);
-    const d = await detail(190008);
+    expect((await request(ORDER.ONLINE_PAID, [...ORDER_LINE.ONLINE_PAID])).code).toBe(200);
+    const d = await detail(ORDER.ONLINE_PAID);
     expect(d.orderInfoVO.item.map((l) => l.status)).toEqual([-2, -2, -2]);
     expect(d.orderInfoVO.existRefund).toBe(0);
     const mark = async (m: number) =>
       (await data(get<Page<OrderInfo>>(AFTER_SALE, { current: 1, size: 20, mark: m, onLine: 1 }, M1))).records.map((o) => o.id);
-    expect(await mark(2)).toEqual([190008, 190010]);
-    expect(await mark(1)).not.toContain(190008);
+    expect(await mark(2)).toEqual([ORDER.ONLINE_PAID, ORDER.ONLINE_RETURNING]);
+    expect(await mark(1)).not.toContain(ORDER.ONLINE_PAID);
   });
 
   it.each<[string, number, unknown[], Record<string, unknown>]>([
-    ['a received order without a return tracking number', 190013, [210017], {}],
-    ['no reason', 190008, [210010], { returnReason: '' }],
-    ['a line under way already', 190010, [210014], {}],
-    ['a line of another order', 190008, [210017], {}],
-    ['no lines', 190008, [], {}],
-    ['an unpaid order', 190002, [210003], {}],
+    ['a received order without a return tracking number', ORDER.ONLINE_RECEIVED, [ORDER_LINE.ONLINE_RECEIVED], {}],
+    ['no reason', ORDER.ONLINE_PAID, [ORDER_LINE.ONLINE_PAID[0]], { returnReason: '' }],
+    ['a line under way already', ORDER.ONLINE_RETURNING, [ORDER_LINE.ONLINE_RETURNING], {}],
+    ['a line of another order', ORDER.ONLINE_PAID, [ORDER_LINE.ONLINE_RECEIVED], {}],
+    ['no lines', ORDER.ONLINE_PAID, [], {}],
+    ['an unpaid order', ORDER.ONLINE_UNPAID, [ORDER_LINE.ONLINE_UNPAID], {}],
   ])('refuses %s', async (_case, orderId, itemIds, rest) => {
     await refused(request(orderId, itemIds, rest));
   });
 
   it('a received order with its tracking number', async () => {
-    expect((await request(190013, [210017], { logisticsNo: 'SF1234567890' })).code).toBe(200);
+    expect((await request(ORDER.ONLINE_RECEIVED, [ORDER_LINE.ONLINE_RECEIVED], { logisticsNo: 'SF1234567890' })).code).toBe(200);
   });
 });

@@ -7,7 +7,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../../../dev-server/server';
 import { createState } from '../../../dev-server/state';
 import { localText } from '../../../dev-server/time';
-import { app, appHeaders, CREDENTIAL, useServer, type Envelope } from './serverKit';
+import { GOODS, MEMBER } from '../../../dev-server/seedIds';
+import { app, appHeaders, CREDENTIAL, M1, M2, useServer, type Envelope } from './serverKit';
 
 const MEMBER_GETS = ['/blade-order/productcart/getProductCarQuantity', '/blade-member/my/info', '/blade-user/my/detail'];
 const BANNERS = '/blade-app/appbanner/list';
@@ -85,7 +86,7 @@ describe('client credential and member token', () => {
     ['another scheme', { authorization: `Bearer ${CREDENTIAL}` }],
   ])('refuses %s on public and member calls alike', async (_case, auth) => {
     for (const url of [BANNERS, MEMBER_GETS[1]]) {
-      const { authorization: _drop, ...rest } = appHeaders('lumaro-seed-token-1001');
+      const { authorization: _drop, ...rest } = appHeaders(M1);
       const res = await call({ method: 'GET', url, headers: { ...rest, ...auth } });
       expect(res.body).toEqual({ code: 401, data: null, msg: '客户端认证失败' });
     }
@@ -130,7 +131,7 @@ describe('client credential and member token', () => {
   });
 
   it('answers a JSON-flag GET that has a Content-Type and no body', async () => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     const json = { 'content-type': 'application/json;charset=utf-8' };
     expect((await get(`${BANNERS}?type=`, '', json)).body.code).toBe(200);
     expect((await get(MEMBER_GETS[1], accessToken, json)).body.code).toBe(200);
@@ -157,10 +158,10 @@ describe('member calls answer the caller', () => {
   });
 
   it('the user detail carries the token the call came with', async () => {
-    const first = await session(1);
-    const second = await session(1);
+    const first = await session(MEMBER.SMALL);
+    const second = await session(MEMBER.SMALL);
     expect(first.accessToken).not.toBe(second.accessToken);
-    for (const token of [first.accessToken, second.accessToken, 'lumaro-seed-token-1002']) {
+    for (const token of [first.accessToken, second.accessToken, M2]) {
       const res = await get(MEMBER_GETS[2], token);
       expect(res.body.code).toBe(200);
       expect(res.body.data).toEqual({ accessToken: token, user: first.user });
@@ -169,7 +170,7 @@ describe('member calls answer the caller', () => {
   });
 
   it('different members see different figures', async () => {
-    const [a, b] = [await session(0), await session(1)];
+    const [a, b] = [await session(MEMBER.FULL), await session(MEMBER.SMALL)];
     const infoA = await get(MEMBER_GETS[1], a.accessToken);
     const infoB = await get(MEMBER_GETS[1], b.accessToken);
     expect(infoA.body.data).not.toEqual(infoB.body.data);
@@ -178,7 +179,7 @@ describe('member calls answer the caller', () => {
 
 describe('upload', () => {
   it('stores the file and serves it back from its address', async () => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     const res = await upload([{ name: 'file', filename: 'avatar.png', type: 'image/png', content: PNG }], accessToken);
     expect(res.body.code).toBe(200);
     const address = res.body.data as string;
@@ -192,7 +193,7 @@ describe('upload', () => {
   });
 
   it('sends a file of an unknown type as a download that cannot run script', async () => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     const res = await upload([{ name: 'file', filename: 'x.html', type: 'text/html', content: '<script>alert(1)</script>' }], accessToken);
     const back = await app.inject({ method: 'GET', url: res.body.data as string });
     expect(back.headers['content-type']).toBe('application/octet-stream');
@@ -214,7 +215,7 @@ describe('upload', () => {
     ['a form body instead of multipart', { payload: 'file=abc', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
     ['more than 10 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', content: Buffer.alloc(10 * 1024 * 1024 + 1) }]],
   ])('refuses %s with a msg', async (_case, parts) => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     const res = await upload(parts, accessToken);
     expect(res.body.code).not.toBe(200);
     expect(res.body.msg).not.toBe('');
@@ -230,7 +231,7 @@ describe('scripted answers', () => {
   const path = MEMBER_GETS[0];
   let token: string;
   beforeEach(async () => {
-    token = (await session(0)).accessToken;
+    token = (await session(MEMBER.FULL)).accessToken;
   });
 
   it('answers the scripted envelope with the scripted HTTP status, and still logs the call', async () => {
@@ -325,7 +326,7 @@ describe('scripted answers', () => {
 
 describe('request log', () => {
   it('keeps API calls oldest first with query, parsed body and the headers as sent', async () => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     await get(`${BANNERS}?type=&cityName=%E7%82%B9%E5%87%BB%E8%8E%B7%E5%8F%96`);
     await call({ method: 'POST', url: '/blade-order/x/form', headers: appHeaders(accessToken), payload: 'a=1&b=&a=2&c=%2B+x' });
     await call({
@@ -334,7 +335,7 @@ describe('request log', () => {
       headers: { ...appHeaders(accessToken), 'content-type': 'application/json;charset=utf-8' },
       payload: JSON.stringify({ list: [{ id: 1 }], n: 3 }),
     });
-    await app.inject({ method: 'GET', url: '/img/goods/10001.png' });
+    await app.inject({ method: 'GET', url: `/img/goods/${GOODS.PLAIN}.png` });
     const log = await requests();
     expect(log.map((e) => e.path)).toEqual([BANNERS, '/blade-order/x/form', '/blade-order/x/json']);
     expect(log[0]).toMatchObject({ method: 'GET', query: { type: '', cityName: '点击获取' }, body: null });
@@ -374,7 +375,7 @@ describe('request log', () => {
 
 describe('reset, sessions and the clock', () => {
   it('reset forgets tokens, uploads, the log and scripts, and keeps the seed tokens', async () => {
-    const { accessToken } = await session(0);
+    const { accessToken } = await session(MEMBER.FULL);
     const up = await upload([{ name: 'file', filename: 'a.png', type: 'image/png', content: PNG }], accessToken);
     await script({ path: BANNERS, code: 500 });
     await app.inject({ method: 'POST', url: '/__dev/clock', payload: { now: '2030-01-01 00:00:00' } });
@@ -382,7 +383,7 @@ describe('reset, sessions and the clock', () => {
 
     expect(await requests()).toEqual([]);
     expect((await get(MEMBER_GETS[1], accessToken)).body.code).toBe(401);
-    expect((await get(MEMBER_GETS[1], 'lumaro-seed-token-1001')).body.code).toBe(200);
+    expect((await get(MEMBER_GETS[1], M1)).body.code).toBe(200);
     expect((await app.inject({ method: 'GET', url: up.body.data as string })).statusCode).toBe(404);
     expect((await get(BANNERS)).body.code).toBe(200);
     const clock = await app.inject({ method: 'POST', url: '/__dev/clock', payload: {} });
@@ -390,11 +391,11 @@ describe('reset, sessions and the clock', () => {
   });
 
   it('a session is issued for a member by index or by id', async () => {
-    const byIndex = await session(2);
+    const byIndex = await session(MEMBER.NEW);
     const byId = await session('1003');
     expect(byIndex.user).toEqual(byId.user);
     expect(byIndex.accessToken).not.toBe(byId.accessToken);
-    expect((await session()).user).toEqual((await session(0)).user);
+    expect((await session()).user).toEqual((await session(MEMBER.FULL)).user);
     const unknown = await app.inject({ method: 'POST', url: '/__dev/session', payload: { member: 42 } });
     expect(unknown.statusCode).toBe(400);
   });
@@ -477,7 +478,7 @@ describe('seed', () => {
   it('serves every picture address it hands out, from our own origin', async () => {
     const res = await get(`${BANNERS}?type=`);
     const banners = res.body.data as Array<{ bannerUrl: string }>;
-    const { user } = await session(0);
+    const { user } = await session(MEMBER.FULL);
     const addresses = [
       ...banners.map((b) => b.bannerUrl),
       String(user.avatar),

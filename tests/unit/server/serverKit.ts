@@ -3,12 +3,14 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../dev-server/server';
+import { DEFAULT_CLIENT_CREDENTIAL } from '../../../dev-server/context';
 
-export const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || 'bHVtYXJvOmNsaWVudDAx';
+/** the credential the server is built with, as buildServer reads it */
+export const CREDENTIAL = process.env.LUMARO_CLIENT_CREDENTIAL || DEFAULT_CLIENT_CREDENTIAL;
 /** the clock the data tests stand at */
 export const NOW = '2024-05-01 12:00:00';
 
-// seeded members' tokens
+// the seeded members' tokens: MEMBER.FULL, MEMBER.SMALL and MEMBER.NEW of dev-server/seedIds.ts
 export const M1 = 'lumaro-seed-token-1001';
 export const M2 = 'lumaro-seed-token-1002';
 export const M3 = 'lumaro-seed-token-1003';
