@@ -35,6 +35,8 @@ async function openConfirm(page: Page, api: Api, url: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`${api.base}/#${url}`);
   await expect(confirm(page)).toHaveAttribute('data-active', 'true');
+  // the screen's code is in and listening once its footer shows
+  await expect(confirm(page).getByTestId('confirm-submit')).toBeVisible();
   await expect(page.getByTestId('loading')).toBeHidden();
 }
 

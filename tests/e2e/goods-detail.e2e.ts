@@ -458,6 +458,8 @@ test.describe('goods detail: share poster', () => {
     await expect(toast(page)).toHaveText('海报生成中...');
     await expect(popup(page).getByTestId('share-choices')).toBeVisible({ timeout: 8000 });
     await expect(toast(page)).toHaveCount(0);
+    // measured while the popup shows it: a closed popup is not laid out
+    const cssWidth = await page.getByTestId('share-poster-canvas').evaluate((c) => c.getBoundingClientRect().width);
 
     await popup(page).getByTestId('share-save').click();
     await expect(toast(page)).toHaveText('保存成功');
@@ -473,12 +475,12 @@ test.describe('goods detail: share poster', () => {
         saved,
         width: img.naturalWidth,
         height: img.naturalHeight,
-        canvas: { width: canvas?.width ?? 0, height: canvas?.height ?? 0, cssWidth: canvas?.getBoundingClientRect().width ?? 0 },
+        canvas: { width: canvas?.width ?? 0, height: canvas?.height ?? 0 },
         ratio: window.devicePixelRatio,
       };
     });
     // 400 of 750 units on a 375 px frame is 200 px, at the screen's pixel ratio
-    expect(size.canvas.cssWidth).toBe(200);
+    expect(cssWidth).toBe(200);
     expect(size.width).toBe(200 * size.ratio);
     expect({ width: size.width, height: size.height }).toEqual({ width: size.canvas.width, height: size.canvas.height });
     // a picture above a code and the lines beside it: taller than wide
