@@ -358,17 +358,89 @@ describe('quantity stepper', () => {
     afterEach(() => vi.useRealTimers());
     const counts = (w: ReturnType<typeof mount>) => (w.emitted('handleCount') ?? []).map((e) => e[0]);
 
-    it('holding plus at 98 (max 100) emits 99, 100, 100 and stops repeating', async () => {
+    it.each<[string, string, string]>([
+      ['a mouse', 'mousedown', 'mouseup'],
+      ['a finger', 'touchstart', 'touchend'],
+    ])('holding plus at 98 (max 100) with %s emits 99, 100, 100 and stops repeating', async (_name, down, up) => {
       const w = mount(quantityStepper, { props: { value: 98, max: 100, delayed: 100, pindex: 2, cindex: 4 } });
+      // happy-dom keeps a timer of its own for a mounted button: the hold must leave none besides it
+      const idle = vi.getTimerCount();
       const plus = w.find('[data-testid="stepper-plus"]');
-      await plus.trigger('mousedown');
+      await plus.trigger(down);
       await vi.advanceTimersByTimeAsync(2000);
       expect(counts(w)).toEqual([99, 100, 100]);
-      expect(vi.getTimerCount()).toBe(0);
-      await plus.trigger('mouseup');
+      expect(vi.getTimerCount()).toBe(idle);
+      await plus.trigger(up);
       await plus.trigger('click');
       expect(counts(w)).toEqual([99, 100, 100]);
       expect(w.emitted('handleCount')?.[0]).toEqual([99, 2, 4]);
+      // the next tap is a step again
+      await plus.trigger(down);
+      await plus.trigger(up);
+      await plus.trigger('click');
+      expect(counts(w)).toEqual([99, 100, 100, 100]);
+    });
+
+    it('a hold repeats every `delayed` ms once the long press is recognised', async () => {
+      const w = mount(quantityStepper, { props: { value: 5, delayed: 100 } });
+      await w.find('[data-testid="stepper-minus"]').trigger('mousedown');
+      await vi.advanceTimersByTimeAsync(349);
+      expect(counts(w)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(101 + 200);
+      expect(counts(w)).toEqual([4, 3, 2]);
+      await w.find('[data-testid="stepper-minus"]').trigger('mouseout');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(counts(w)).toEqual([4, 3, 2]);
+    });
+
+    it.each<[string, number, string, number, string]>([
+      ['plus at the maximum', 100, 'stepper-plus', 100, '100'],
+      ['minus at the minimum', 1, 'stepper-minus', 1, '1'],
+      ['plus on a host count past the maximum', 150, 'stepper-plus', 100, '100'],
+      ['minus on a host count past the maximum', 150, 'stepper-minus', 100, '100'],
+    ])('a tap on %s still counts and reports the bound', async (_name, value, button, count, shown) => {
+      const w = mount(quantityStepper, { props: { value, max: 100 } });
+      const input = w.find('[data-testid="stepper-input"]');
+      expect((input.element as HTMLInputElement).value).toBe(String(value));
+      // a bound dims the button but leaves it working
+      expect(w.find(`[data-testid="${button}"]`).attributes('aria-disabled')).toBeUndefined();
+      await w.find(`[data-testid="${button}"]`).trigger('click');
+      expect(counts(w)).toEqual([count]);
+      expect((input.element as HTMLInputElement).value).toBe(shown);
+    });
+
+    it('the flag: cleared by a change pinned at a bound, set by any other change and by focusing the field', async () => {
+      const w = mount(quantityStepper, { props: { value: 99, max: 100 } });
+      const frame = () => w.find('[data-testid="quantity-stepper"]').classes();
+      expect(frame()).toContain('active');
+      await w.find('[data-testid="stepper-plus"]').trigger('click');
+      expect(frame()).toContain('active');
+      await w.find('[data-testid="stepper-plus"]').trigger('click');
+      expect(frame()).not.toContain('active');
+      await w.find('[data-testid="stepper-input"]').trigger('focus');
+      expect(frame()).toContain('active');
+      await w.find('[data-testid="stepper-input"]').trigger('blur');
+      expect(frame()).not.toContain('active');
+      await w.find('[data-testid="stepper-minus"]').trigger('click');
+      expect(frame()).toContain('active');
+    });
+
+    it('keeps its taps from the host, and the field as typed until it is left', async () => {
+      const host = vi.fn();
+      const row = document.body.appendChild(document.createElement('div'));
+      row.addEventListener('click', host);
+      const stepper = mount(quantityStepper, { props: { value: 5 }, attachTo: row });
+      const input = stepper.find('[data-testid="stepper-input"]');
+      await stepper.find('[data-testid="stepper-plus"]').trigger('click');
+      await input.trigger('click');
+      expect(host).not.toHaveBeenCalled();
+      await input.setValue('4x');
+      expect((input.element as HTMLInputElement).value).toBe('4x');
+      expect(stepper.emitted('handleCount')?.map((e) => e[0])).toEqual([6]);
+      await input.trigger('blur');
+      expect(stepper.emitted('handleCount')?.map((e) => e[0])).toEqual([6, 6]);
+      expect((input.element as HTMLInputElement).value).toBe('6');
+      row.remove();
     });
 
     it('a tap steps once; the host value is followed', async () => {

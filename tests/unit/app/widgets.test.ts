@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { NetworkStatus } from '@/platform/network';
 
 const net = vi.hoisted(() => ({
@@ -66,49 +66,102 @@ describe('twoBtn', () => {
 
 describe('navTab', () => {
   const tabs = (n: number) => Array.from({ length: n }, (_v, i) => ({ name: `t${i}` }));
-  const lineX = (w: ReturnType<typeof mount>) => w.find('[data-testid="nav-tab-line"]').attributes('style');
-  const strip = (w: ReturnType<typeof mount>) => w.find('[data-testid="nav-tab"]').element as HTMLElement;
+  const tab = (w: VueWrapper, i: number) => w.find(`[data-testid="nav-tab-${i}"]`);
+  const lineX = (w: VueWrapper) => w.find('[data-testid="nav-tab-line"]').attributes('style');
+  const strip = (w: VueWrapper) => w.find('[role="tablist"]').element as HTMLElement;
+
+  /**
+   * happy-dom lays nothing out. Here, as in a browser: a tab is as wide as its width, the tabs stand
+   * side by side in a strip as wide as the window, and the strip scrolls no further than its ends.
+   */
+  function layOut(): void {
+    const widthOf = (el: Element) => parseFloat((el as HTMLElement).style.width) || 0;
+    const isStrip = (el: Element) => el.getAttribute('role') === 'tablist';
+    const scrolled = new WeakMap<Element, number>();
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isStrip(this) ? sys.windowWidth : widthOf(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      let x = 0;
+      for (let el = this.previousElementSibling; el; el = el.previousElementSibling) x += widthOf(el);
+      return x;
+    });
+    vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(function (this: Element) {
+      return scrolled.get(this) ?? 0;
+    });
+    vi.spyOn(Element.prototype, 'scrollLeft', 'set').mockImplementation(function (this: Element, x: number) {
+      const content = [...this.children].reduce((sum, el) => sum + widthOf(el), 0);
+      scrolled.set(this, Math.min(Math.max(0, content - sys.windowWidth), Math.max(0, x)));
+    });
+  }
+
+  async function mountTabs(props: Record<string, unknown>): Promise<VueWrapper> {
+    const w = mount(navTab, { props, attachTo: document.body });
+    await flushPromises();
+    return w;
+  }
 
   beforeEach(() => {
     sys.windowWidth = 375;
+    layOut();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
   });
 
-  it('splits the window among up to five tabs and moves the underline to the tapped one', async () => {
-    const w = mount(navTab, { props: { tabTitle: tabs(3) } });
-    expect(w.find('[data-testid="nav-tab-1"]').attributes('style')).toContain('width: 125px');
-    await w.find('[data-testid="nav-tab-2"]').trigger('click');
-    expect(lineX(w)).toContain('translateX(250px)');
-    expect(w.find('[data-testid="nav-tab-2"]').classes()).toContain('active');
-    expect(w.emitted('changeTab')).toEqual([[2]]);
+  it('splits the window among up to five tabs and centres the underline under the tapped one', async () => {
+    const w = await mountTabs({ tabTitle: tabs(3) });
+    expect(tab(w, 1).attributes('style')).toContain('width: 125px');
+    await tab(w, 2).trigger('click');
+    await flushPromises();
+    expect(lineX(w)).toContain('translateX(312.5px) translateX(-50%)');
+    expect(tab(w, 2).attributes('aria-selected')).toBe('true');
+    expect(tab(w, 0).attributes('aria-selected')).toBe('false');
+    // the selected tab tapped again is reported again
+    await tab(w, 2).trigger('click');
+    expect(w.emitted('changeTab')).toEqual([[2], [2]]);
+    expect(w.find('[data-testid="nav-tab"]').text()).toBe('t0t1t2');
   });
 
   it('starts at tabClick given as text, and later keeps its own selection', async () => {
-    const w = mount(navTab, { props: { tabTitle: tabs(4), tabClick: '1' } });
-    expect(lineX(w)).toContain('translateX(93.75px)');
+    const w = await mountTabs({ tabTitle: tabs(4), tabClick: '1' });
+    expect(lineX(w)).toContain('translateX(140.625px)');
     await w.setProps({ tabClick: 3 });
-    expect(lineX(w)).toContain('translateX(93.75px)');
+    await flushPromises();
+    expect(lineX(w)).toContain('translateX(140.625px)');
+    expect(tab(w, 1).attributes('aria-selected')).toBe('true');
   });
 
-  it.each<[number, number]>([
-    [1, 0],
-    [2, 0],
-    [6, 300],
-    [7, 375],
-  ])('with 8 tabs, tapping tab %i scrolls the strip to %ipx', async (tab, scroll) => {
-    const w = mount(navTab, { props: { tabTitle: tabs(8) }, attachTo: document.body });
-    expect(w.find('[data-testid="nav-tab-0"]').attributes('style')).toContain('width: 75px');
-    await w.find(`[data-testid="nav-tab-${tab}"]`).trigger('click');
-    await flushPromises();
-    expect(strip(w).scrollLeft).toBe(scroll);
-    expect(lineX(w)).toContain(`translateX(${tab * 75}px)`);
-    w.unmount();
-  });
+  it.each<[number, number, number]>([
+    [8, 1, 0],
+    [8, 2, 0],
+    [8, 3, 75],
+    [8, 6, 225],
+    [8, 7, 225],
+    [12, 6, 300],
+    [12, 7, 375],
+  ])(
+    'with %i tabs, tapping tab %i scrolls the strip to %ipx (the tab third from the left, as far as the strip goes)',
+    async (n, i, scroll) => {
+      const w = await mountTabs({ tabTitle: tabs(n) });
+      expect(tab(w, 0).attributes('style')).toContain('width: 75px');
+      await tab(w, i).trigger('click');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(strip(w).scrollLeft).toBeCloseTo(scroll);
+      expect(lineX(w)).toContain(`translateX(${i * 75 + 37.5}px)`);
+      expect(w.emitted('changeTab')).toEqual([[i]]);
+    },
+  );
 
   it('measures again when the tabs arrive later', async () => {
-    const w = mount(navTab, { props: { tabTitle: [] } });
+    const w = await mountTabs({ tabTitle: [] });
     expect(w.find('[data-testid="nav-tab-line"]').exists()).toBe(false);
     await w.setProps({ tabTitle: tabs(2) });
-    expect(w.find('[data-testid="nav-tab-0"]').attributes('style')).toContain('width: 187.5px');
+    await flushPromises();
+    expect(tab(w, 0).attributes('style')).toContain('width: 187.5px');
+    expect(w.find('[data-testid="nav-tab-line"]').exists()).toBe(true);
   });
 });
 
