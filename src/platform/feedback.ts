@@ -1,5 +1,6 @@
-// Toast, loading indicator, modal dialog and action sheet. The state lives here; FeedbackLayer.vue
-// draws it. Toast and loading are separate layers: hiding one never touches the other.
+// Toast, loading indicator, modal dialog and action sheet. The state and its rules (one toast at a
+// time, queued dialogs, the sheet's promise) live here; FeedbackLayer.vue draws it with Vant's
+// controls. Toast and loading are separate layers: hiding one never touches the other.
 import { reactive } from 'vue';
 
 /** 'none', 'success', 'error', 'loading' or a picture's address */
