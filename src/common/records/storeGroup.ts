@@ -1,6 +1,6 @@
 // The checkout records: a cart line (one SKU with a count), a brand group and a store group, as
 // the cart answer and the buy-now buttons hand them to order confirmation.
-import { isFiniteNumber, isRecord, type Id } from '../read';
+import { isFiniteNumber, isRecord, number, type Id } from '../read';
 
 /** One SKU with a count: a cart entry, or the chosen SKU of a buy-now. */
 export interface CartLine {
@@ -76,7 +76,7 @@ function isBrandId(value: unknown): boolean {
   return value === undefined || value === null || typeof value === 'string' || isFiniteNumber(value);
 }
 
-/** A line checkout can price: a numeric price and count, and a readable brand. */
+/** A line as checkout holds it: a numeric price and count, and a readable brand. */
 export function isCartLine(value: unknown): value is CartLine {
   return isRecord(value) && isFiniteNumber(value.sellPrice) && isFiniteNumber(value.quantity) && isBrandId(value.brandId);
 }
@@ -113,19 +113,67 @@ export function isCheckoutGoods(value: unknown): value is StoreGroup[] {
   return (first.brandGoodInfos?.length ?? 0) > 0;
 }
 
+// ---- reading what a sender hands over ----
+// The is* checks above take the records as checkout holds them. The readers below take them as a
+// sender may hand them over, a line's price and count as numbers or numeric texts ("0.1"), read
+// with number(): the rule the cart sums with (amountOf), so a line the cart totals is one the
+// confirmation can price, to the same amount. A record already held as checkout holds it comes
+// back as it is; one with a figure in text comes back as a copy with that figure a number.
+
+/** A line: its price and count read as numbers; null when either reads as none. */
 export function readCartLine(value: unknown): CartLine | null {
-  return isCartLine(value) ? value : null;
+  if (isCartLine(value)) return value;
+  if (!isRecord(value) || !isBrandId(value.brandId)) return null;
+  const sellPrice = number(value.sellPrice);
+  const quantity = number(value.quantity);
+  if (sellPrice === null || quantity === null) return null;
+  return { ...(value as Omit<CartLine, 'sellPrice' | 'quantity'>), sellPrice, quantity };
+}
+
+/** Every element read with `read`, or null when one cannot be; the list itself when each came back as it was. */
+function readAll<T>(value: unknown, read: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  for (const item of value) {
+    const row = read(item);
+    if (row === null) return null;
+    out.push(row);
+  }
+  return out.every((row, i) => row === value[i]) ? (value as T[]) : out;
+}
+
+/** Line lists of a brand group: absent, or read and not empty. */
+function readGroupLines(value: unknown): CartLine[] | undefined | null {
+  if (value === undefined) return undefined;
+  const lines = readAll(value, readCartLine);
+  return lines && lines.length > 0 ? lines : null;
 }
 
 export function readBrandGroup(value: unknown): BrandGroup | null {
-  return isBrandGroup(value) ? value : null;
+  if (!isRecord(value) || !isBrandId(value.brandId)) return null;
+  const { skuQuantityDTOS, skuQuantity } = value;
+  if (skuQuantityDTOS === undefined && skuQuantity === undefined) return null;
+  const dtos = readGroupLines(skuQuantityDTOS);
+  const coins = readGroupLines(skuQuantity);
+  if (dtos === null || coins === null) return null;
+  const group = value as BrandGroup;
+  if (dtos === skuQuantityDTOS && coins === skuQuantity) return group;
+  return { ...group, ...(dtos && { skuQuantityDTOS: dtos }), ...(coins && { skuQuantity: coins }) };
 }
 
 export function readStoreGroup(value: unknown): StoreGroup | null {
-  return isStoreGroup(value) ? value : null;
+  if (!isRecord(value)) return null;
+  const { brandGoodInfos, skuQuantityList } = value;
+  const lines = skuQuantityList === undefined ? undefined : readAll(skuQuantityList, readCartLine);
+  const groups = brandGoodInfos === undefined ? undefined : readAll(brandGoodInfos, readBrandGroup);
+  if (lines === null || groups === null) return null;
+  const store = value as StoreGroup;
+  if (lines === skuQuantityList && groups === brandGoodInfos) return store;
+  return { ...store, ...(lines && { skuQuantityList: lines }), ...(groups && { brandGoodInfos: groups }) };
 }
 
-/** The checkout list, whole or not at all: one unreadable store spoils it. */
+/** The checkout list, whole or not at all: one unreadable store spoils it, and the first must hold a brand group. */
 export function readCheckoutGoods(value: unknown): StoreGroup[] | null {
-  return isCheckoutGoods(value) ? value : null;
+  const stores = readAll(value, readStoreGroup);
+  return stores && isCheckoutGoods(stores) ? stores : null;
 }

@@ -77,6 +77,15 @@ export function breakTitle(title: string, maxWidth: number, measure: (ch: string
   return { lines, lineCount: line };
 }
 
+/** How far below its baseline a line's ink may reach, as a part of its font size. */
+export const DESCENT = 0.3;
+
+/** The font size at which `text` is at most `room` wide: `size`, or smaller for a text that would not fit. */
+export function fitSize(text: string, size: number, room: number, measure: Measure): number {
+  const width = measure(text, size);
+  return width > room && width > 0 ? Math.max(1, Math.floor(((size * room) / width) * 100) / 100) : size;
+}
+
 export interface PosterOptions {
   /** poster width in 750-units */
   width: number;
@@ -143,31 +152,46 @@ export function layoutPoster(o: PosterOptions, measure: Measure, picture: Size |
   const broken = breakTitle(o.title, pw, (ch) => measure(ch, titleSize), o.lineType);
   const title = broken.lines.map((text, k) => ({ text, x: m, y: titleY + 20 * k, fontSize: titleSize, color: o.titleColor }));
 
-  let x = m;
   const y = titleY + 20 * (broken.lineCount - 1) + u(60) + (broken.lineCount === 1 ? 20 : 0);
+  const codeBox = { x: pw - q + m, y, width: q, height: qh, drawn: code !== null };
+  // the price line keeps to the column left of the code, with a gap before it
+  const limit = codeBox.x - u(20);
 
   let price: TextItem | null = null;
   let original: TextItem | null = null;
   let strike: PosterLayout['strike'] = null;
+  let lineBottom = 0;
   if (!isEmptyPrice(o.priceTxt)) {
-    const priceSize = u(30);
-    price = { text: `￥${String(o.priceTxt).trim()}`, x, y, fontSize: priceSize, color: o.priceColor };
-    x += measure(price.text, priceSize) + u(10);
+    const text = `￥${String(o.priceTxt).trim()}`;
+    const priceSize = fitSize(text, u(30), limit - m, measure);
+    price = { text, x: m, y, fontSize: priceSize, color: o.priceColor };
+    lineBottom = y + priceSize * DESCENT;
+    const after = m + measure(text, priceSize) + u(10);
     if (!isEmptyPrice(o.originalTxt) && !samePrice(o.priceTxt, o.originalTxt)) {
-      const size = u(20);
       const amount = String(o.originalTxt).trim();
       const label = '原价:￥';
-      original = { text: label + amount, x: x + u(100), y, fontSize: size, color: o.originalColor };
+      const full = label + amount;
+      const size = fitSize(full, u(20), limit - m, measure);
+      const width = measure(full, size);
+      // beside the price, u(100) after it where the column has room, else as far right as fits;
+      // a column too narrow for both puts the former price on a line of its own under the price
+      const beside = Math.min(after + u(100), limit - width);
+      const own = beside < after;
+      const at = own ? { x: m, y: y + u(20) + size } : { x: beside, y };
+      original = { text: full, x: at.x, y: at.y, fontSize: size, color: o.originalColor };
       // the line strikes the amount itself, not the label before it
       const from = original.x + measure(label, size);
-      strike = { x1: from, x2: from + measure(amount, size), y: y - u(10), color: o.originalColor };
+      strike = { x1: from, x2: from + measure(amount, size), y: at.y - size / 2, color: o.originalColor };
+      lineBottom = Math.max(lineBottom, at.y + size * DESCENT);
     }
   }
 
-  const codeBox = { x: pw - q + m, y, width: q, height: qh, drawn: code !== null };
-  const referrer = { text: o.referrer ?? '', x: m, y: y + qh / 2, fontSize: u(24), color: o.titleColor };
+  // the referrer and the hint stand under the price line, beside the code
+  const referrerSize = u(24);
+  const referrerY = Math.max(y + qh / 2, price ? lineBottom + u(10) + referrerSize : 0);
+  const referrer = { text: o.referrer ?? '', x: m, y: referrerY, fontSize: referrerSize, color: o.titleColor };
   // no hint to scan a code that is not there
-  const hint = code ? { text: o.viewDetails ?? '', x: m, y: y + qh / 2 + 20, fontSize: u(20), color: o.originalColor } : null;
+  const hint = code ? { text: o.viewDetails ?? '', x: m, y: referrerY + 20, fontSize: u(20), color: o.originalColor } : null;
 
   const bottom = Math.max(codeBox.y + qh, referrer.y, hint ? hint.y : 0);
   return {

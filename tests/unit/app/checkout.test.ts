@@ -19,7 +19,10 @@ import {
   type Id,
   type StoreGroup,
 } from '@/common/checkout';
+import { readCheckoutGoods } from '@/common/records';
 import { buildQuery, resolveRoute } from '@/platform/query';
+import { createPricing } from '@/pages/order/orderConfirm/pricing';
+import { fnParentChecked, footerPrice, prepareCart } from '@/pages/tabbar/tabbar-4/cartLogic';
 
 const CART_ROUTE = 'pages/tabbar/tabbar-4/tabbar-4';
 
@@ -345,6 +348,8 @@ describe('a record through the query', () => {
     ['cart lines that are not a list', `[{"skuQuantityList":3,"brandGoodInfos":[{"skuQuantityDTOS":[${okLine}]}]}]`],
   ])('%s is not checkout goods', (_what, text) => {
     expect(readQueryRecord(text, isCheckoutGoods)).toBeNull();
+    // the confirmation's reader, which takes digit texts, is no looser about anything else
+    expect(readCheckoutGoods(readQueryRecord(text))).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -359,5 +364,62 @@ describe('a record through the query', () => {
     const text = `[{"brandGoodInfos":[{"skuQuantity":[${okLine}]}]}]`;
     expect(readQueryRecord(text, isCheckoutGoods)).toEqual([{ brandGoodInfos: [{ skuQuantity: [{ sellPrice: 1, quantity: 1 }] }] }]);
     expect(readQueryRecord('{"a":[1]}')).toEqual({ a: [1] });
+  });
+});
+
+describe('a cart priced in digit texts, through to the confirmation', () => {
+  it.each<[string, [unknown, unknown][], string]>([
+    [
+      '"0.1" + "0.2"',
+      [
+        ['0.1', 1],
+        ['0.2', 1],
+      ],
+      '0.30',
+    ],
+    [
+      'texts and numbers mixed',
+      [
+        ['19.9', 3],
+        [0.05, '2'],
+      ],
+      '59.80',
+    ],
+    ['a count in text', [['1.005', '1']], '1.00'],
+    [
+      'spaces and an exponent',
+      [
+        [' 12.5 ', 2],
+        ['1e1', 1],
+      ],
+      '35.00',
+    ],
+  ])('%s: the confirmation takes the lines and prices them as the cart shows them', (_what, figures, shown) => {
+    const list = prepareCart([
+      {
+        companyId: 3001,
+        companyName: '静安店',
+        skuQuantityList: figures.map(([sellPrice, quantity], i) => ({
+          id: i + 1,
+          skuId: 100 + i,
+          brandId: 7,
+          productType: 1,
+          sellPrice,
+          quantity,
+        })),
+      },
+    ]);
+    const total = fnParentChecked(list, 0);
+    expect(footerPrice(list[0])).toBe(shown);
+
+    const { route, query } = resolveRoute(orderConfirmUrl(cartCheckoutGoods(list), total), CART_ROUTE);
+    expect(route).toBe(ORDER_CONFIRM_ROUTE.slice(1));
+    const goods = readCheckoutGoods(readQueryRecord(query.goodsInfo));
+    expect(goods).not.toBeNull();
+    if (!goods) return;
+    const pricing = createPricing(goods[0]);
+    expect(pricing.preFreight).toBe(shown);
+    expect(pricing.orderPayTotal).toBe(shown);
+    expect(pricing.group.brandGoodInfos?.[0].brandOriginalPrice).toBe(total);
   });
 });

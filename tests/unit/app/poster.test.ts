@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import {
+  DESCENT,
   breakTitle,
   layoutPoster,
   paintPoster,
@@ -146,6 +147,70 @@ describe('poster layout', () => {
     expect(l.original!.text).toBe('原价:￥199.99');
     expect(l.strike!.x1).toBeCloseTo(l.original!.x + measure('原价:￥', size));
     expect(l.strike!.x2 - l.strike!.x1).toBeCloseTo(measure('199.99', size));
+  });
+
+  describe('the price line beside the code', () => {
+    type Box = { x: number; y: number; width: number; height: number };
+    // a line's ink: a font size above its baseline, DESCENT of it below
+    const ink = (t: { text: string; x: number; y: number; fontSize: number }): Box => ({
+      x: t.x,
+      y: t.y - t.fontSize,
+      width: measure(t.text, t.fontSize),
+      height: t.fontSize * (1 + DESCENT),
+    });
+    const meet = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    const prices: [string, string][] = [
+      ['9.9', '19.9'],
+      ['99.99', '199.99'],
+      ['7029', '8499'],
+      ['12999.00', '15999.00'],
+      // wider than the column at any size it was meant to have
+      ['99999999.99', '1299999999.99'],
+    ];
+    const cases = [320, 340, 360, 375, 393, 414, 428, 450, 480].flatMap((frameWidth) =>
+      [400, 750].flatMap((width) => prices.map(([priceTxt, originalTxt]) => ({ frameWidth, width, priceTxt, originalTxt }))),
+    );
+
+    it.each(cases)(
+      'frame $frameWidth, width $width, price $priceTxt, former $originalTxt: both clear of the code and of each other',
+      ({ frameWidth, width, priceTxt, originalTxt }) => {
+        const l = layoutPoster(options({ frameWidth, width, priceTxt, originalTxt }), measure, square, qr);
+        const price = ink(l.price!);
+        const original = ink(l.original!);
+        expect(meet(original, l.code)).toBe(false);
+        expect(meet(price, l.code)).toBe(false);
+        expect(meet(original, price)).toBe(false);
+        expect(original.x).toBeGreaterThanOrEqual(unitScale(frameWidth)(30));
+        // the line under the price stands above the referrer and the hint, all inside the poster
+        expect(original.y + original.height).toBeLessThanOrEqual(l.referrer.y - l.referrer.fontSize);
+        expect(l.hint!.y).toBeLessThan(l.height);
+        expect(l.strike!.x2).toBeLessThanOrEqual(l.code.x);
+      },
+    );
+
+    it('keeps the former price u(100) after the price where the column has room, and moves it under the price where not', () => {
+      const u = unitScale(375);
+      const roomy = layoutPoster(options({ width: 750, priceTxt: '9.9', originalTxt: '19.9' }), measure, square, qr);
+      expect(roomy.original).toMatchObject({ y: roomy.price!.y, fontSize: u(20) });
+      expect(roomy.original!.x).toBeCloseTo(roomy.price!.x + measure('￥9.9', u(30)) + u(10) + u(100));
+
+      const narrow = layoutPoster(options({ width: 400, priceTxt: '7029', originalTxt: '8499' }), measure, square, qr);
+      expect(narrow.original).toMatchObject({ x: u(30), fontSize: u(20) });
+      expect(narrow.original!.y).toBeCloseTo(narrow.price!.y + u(20) + u(20));
+      // the strike goes with it, through the amount's middle
+      expect(narrow.strike!.y).toBeCloseTo(narrow.original!.y - u(10));
+    });
+
+    it('draws a price too wide for the column smaller, at no more than the column', () => {
+      const u = unitScale(320);
+      const l = layoutPoster(options({ frameWidth: 320, priceTxt: '99999999.99', originalTxt: '1299999999.99' }), measure, square, qr);
+      const column = l.code.x - u(20) - u(30);
+      expect(l.price!.fontSize).toBeLessThan(u(30));
+      expect(l.original!.fontSize).toBeLessThan(u(20));
+      expect(measure(l.price!.text, l.price!.fontSize)).toBeLessThanOrEqual(column);
+      expect(measure(l.original!.text, l.original!.fontSize)).toBeLessThanOrEqual(column);
+    });
   });
 
   it('leaves out a picture that failed: the goods picture takes no room, the code keeps its place without the hint', () => {

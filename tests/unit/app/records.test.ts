@@ -80,9 +80,10 @@ describe('the checkout readers', () => {
     ['a line without a brand', { sellPrice: 1, quantity: 1 }, true],
     ['a null brand', { ...line, brandId: null }, true],
     ['a long brand id text', { ...line, brandId: '1400000000000000123' }, true],
-    // checkout sums these: a text price was made a number by the sender or it is no line
-    ['a text price', { ...line, sellPrice: '19.9' }, false],
-    ['a text count', { ...line, quantity: '2' }, false],
+    // checkout sums these: a price or count that reads as no number makes no line
+    ['a price in words', { ...line, sellPrice: '十九' }, false],
+    ['a blank price', { ...line, sellPrice: ' ' }, false],
+    ['a count in words', { ...line, quantity: 'x' }, false],
     ['a NaN count', { ...line, quantity: NaN }, false],
     ['no count', { sellPrice: 1 }, false],
     ['a brand id that is a record', { ...line, brandId: { id: 1 } }, false],
@@ -91,6 +92,39 @@ describe('the checkout readers', () => {
     ['a list', [line], false],
   ])('cart line: %s', (_, value, readable) => {
     expect(readCartLine(value)).toBe(readable ? value : null);
+  });
+
+  // as the cart sums them (amountOf): a price or count in digit text is that number
+  it.each<[string, Record<string, unknown>, { sellPrice: number; quantity: number }]>([
+    ['a text price', { ...line, sellPrice: '19.9' }, { sellPrice: 19.9, quantity: 2 }],
+    ['a text count', { ...line, quantity: '2' }, { sellPrice: 19.9, quantity: 2 }],
+    ['both in text, with spaces', { ...line, sellPrice: ' 0.1 ', quantity: ' 3 ' }, { sellPrice: 0.1, quantity: 3 }],
+    ['an exponent', { ...line, sellPrice: '1e2' }, { sellPrice: 100, quantity: 2 }],
+  ])('cart line: %s reads as numbers, in a copy', (_, value, figures) => {
+    const sent = structuredClone(value);
+    const read = readCartLine(value);
+    expect(read).toEqual({ ...value, ...figures });
+    expect(read).not.toBe(value);
+    expect(value).toEqual(sent);
+  });
+
+  it('reads text figures inside groups and stores into copies, and hands back untouched what was already numbers', () => {
+    const texty = { ...line, skuId: 12, sellPrice: '0.2', quantity: '1' };
+    const group = { brandId: 1, skuQuantityDTOS: [line, texty] };
+    const store = { companyId: 3, skuQuantityList: [texty], brandGoodInfos: [group] };
+    const goods = [store, { companyId: 4, brandGoodInfos: [{ brandId: 2, skuQuantityDTOS: [line] }] }];
+    const read = readCheckoutGoods(goods);
+    const numbers = { ...texty, sellPrice: 0.2, quantity: 1 };
+    expect(read).toEqual([
+      { companyId: 3, skuQuantityList: [numbers], brandGoodInfos: [{ brandId: 1, skuQuantityDTOS: [line, numbers] }] },
+      goods[1],
+    ]);
+    // the handed-over record stays as sent; what needed no reading is the same record
+    expect(store.skuQuantityList[0].sellPrice).toBe('0.2');
+    expect(read?.[0].brandGoodInfos?.[0].skuQuantityDTOS?.[0]).toBe(line);
+    expect(read?.[1]).toBe(goods[1]);
+    expect(readBrandGroup({ brandId: 1, skuQuantity: [texty] })?.skuQuantity).toEqual([numbers]);
+    expect(readStoreGroup({ skuQuantityList: [texty, { ...texty, sellPrice: 'abc' }] })).toBeNull();
   });
 
   it.each<[string, unknown, boolean]>([

@@ -3,10 +3,10 @@
 import { computed, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { getApp } from '@/app';
 import { apiCall } from '@/common/apiCall';
-import { isCheckoutGoods, readQueryRecord, writeQueryRecord, type BrandGroup, type Id } from '@/common/checkout';
+import { readQueryRecord, writeQueryRecord, type BrandGroup, type Id } from '@/common/checkout';
 import { plainAmount } from '@/common/money';
 import { isId, record, text } from '@/common/read';
-import { readAddress, readStore, type AddressRecord, type StoreInfo } from '@/common/records';
+import { readAddress, readCheckoutGoods, readStore, type AddressRecord, type StoreInfo } from '@/common/records';
 import { util } from '@/common/util';
 import { bus, useAppEvent } from '@/platform/events';
 import { navigateTo } from '@/platform/navigation';
@@ -102,7 +102,8 @@ export function useOrderConfirm(openPay: (target: ConfirmPayTarget) => void): Or
   // ---- load ----
 
   onLoad((query) => {
-    const goods = readQueryRecord(query.goodsInfo, isCheckoutGoods);
+    // read as the cart reads its lines: a price or count in digit text is that number
+    const goods = readCheckoutGoods(readQueryRecord(query.goodsInfo));
     if (!goods) {
       invalid.value = true;
       util.showToast(BAD_GOODS);
