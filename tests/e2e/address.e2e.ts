@@ -22,7 +22,6 @@ interface Address {
 }
 
 const rows = (page: Page): Locator => top(page).getByTestId('address-row');
-const exact = (text: string): RegExp => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 async function tapTitleButton(page: Page): Promise<void> {
   await top(page).getByTestId('titlebar-button-0').click();
@@ -51,11 +50,8 @@ async function pickRegion(page: Page, names: string[]): Promise<void> {
   const picker = top(page).getByTestId('region-picker');
   await expect(picker).toHaveAttribute('data-shown', 'true');
   for (const [level, name] of names.entries()) {
-    await expect(picker.getByTestId('region-pages')).toHaveAttribute('data-current', String(level));
-    await picker
-      .locator(`[data-level="${level}"] [data-testid="region-item"]`)
-      .filter({ hasText: exact(name) })
-      .click();
+    await expect(picker.getByRole('tab').nth(level)).toHaveAttribute('aria-selected', 'true');
+    await picker.getByRole('tabpanel').getByRole('menuitemradio', { name, exact: true }).click();
   }
   await expect(picker).toHaveAttribute('data-shown', 'false');
 }

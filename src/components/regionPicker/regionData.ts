@@ -1,6 +1,7 @@
 // The region list the picker offers, and how it is made from the code tables of @vant/area-data
-// (province xx0000, city xxxx00, district xxxxxx). scripts/make-regions.ts runs the conversion
-// once and writes the JSON the app ships; nothing here runs in the browser but the types.
+// (province xx0000, city xxxx00, district xxxxxx). scripts/make-regions.ts runs that conversion
+// once and writes the JSON the app ships; the browser only turns the JSON into Cascader options.
+import type { CascaderOption } from 'vant';
 
 /** One entry of a level: a province carries `city`, a city carries `area`; without either it is a leaf. */
 export interface RegionNode {
@@ -81,4 +82,18 @@ export function toRegionList(tables: AreaCodeTables): RegionProvince[] {
     for (const city of province.city) if (city.area.length === 0) city.area.push({ name: city.name });
   }
   return list;
+}
+
+/**
+ * The shipped list as Cascader options: a province's children are its `city`, deeper ones their
+ * `area`. An empty list gives no children, so that entry ends the pick. Values are index paths:
+ * unique in the whole tree, which names are not ("北京市" is a province and its city).
+ */
+export function toCascaderOptions(list: RegionNode[], level = 0, path = ''): CascaderOption[] {
+  return list.map((entry, i) => {
+    const value = `${path}${i}`;
+    const next = level === 0 ? entry.city : entry.area;
+    const children = Array.isArray(next) && next.length > 0 ? toCascaderOptions(next, level + 1, `${value}-`) : undefined;
+    return { text: entry.name, value, children };
+  });
 }

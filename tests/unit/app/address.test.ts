@@ -264,38 +264,47 @@ describe('regionPicker', () => {
 
   type Picker = ReturnType<typeof mount<typeof regionPicker>>;
 
-  const tabs = (w: Picker) => w.findAll('[data-testid="region-tab"]').map((t) => t.text());
-  const pages = (w: Picker) => w.findAll('[data-testid="region-page"]').length;
-  const level = (w: Picker) => Number(w.find('[data-testid="region-pages"]').attributes('data-current'));
+  const tabs = (w: Picker) => w.findAll('[role="tab"]').map((t) => t.text());
+  const pages = (w: Picker) => w.findAll('[role="tabpanel"]').length;
+  const level = (w: Picker) => w.findAll('[role="tab"]').findIndex((t) => t.attributes('aria-selected') === 'true');
   const shown = (w: Picker) => w.find('[data-testid="region-picker"]').attributes('data-shown') === 'true';
   const mask = (w: Picker) => w.find('[data-testid="region-mask"]').exists();
-  const left = (w: Picker) => w.find('[data-testid="region-indicator"]').attributes('style');
+  const items = (w: Picker, page: number) => w.findAll('[role="tabpanel"]')[page].findAll('[role="menuitemradio"]');
 
   async function pick(w: Picker, name: string): Promise<void> {
-    const page = w.findAll('[data-testid="region-page"]')[level(w)];
-    const item = page.findAll('[data-testid="region-item"]').find((i) => i.text() === name);
+    const item = items(w, level(w)).find((i) => i.text() === name);
     if (!item) throw new Error(`no "${name}" on level ${level(w)}`);
     await item.trigger('click');
     await vi.advanceTimersByTimeAsync(50);
   }
 
-  function open(): Picker {
+  // a tab tap slides its page in; the next tap comes once it is there
+  async function tapTab(w: Picker, k: number): Promise<void> {
+    await w.findAll('[role="tab"]')[k].trigger('click');
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
+  // the pages of the levels render a tick after the panel first shows
+  async function open(): Promise<Picker> {
     const w = mount(regionPicker);
     (w.vm as unknown as { show(): void }).show();
+    await vi.advanceTimersByTimeAsync(0);
     return w;
   }
 
   it('a full pick names province, city and district, then closes: the panel first, the mask later', async () => {
-    const w = open();
+    const w = await open();
     await nextTick();
     expect([shown(w), mask(w), tabs(w), pages(w)]).toEqual([true, true, ['请选择'], 1]);
+    expect(w.find('[role="dialog"]').text()).toContain('请选择所在地区');
     await pick(w, '广东省');
     expect([tabs(w), level(w)]).toEqual([['广东省', '请选择'], 1]);
     await pick(w, '广州市');
     expect([tabs(w), level(w), pages(w)]).toEqual([['广东省', '广州市', '请选择'], 2, 3]);
     expect(w.emitted('selectAddress')).toBeUndefined();
-    await w.findAll('[data-testid="region-page"]')[2].findAll('[data-testid="region-item"]')[1].trigger('click');
+    await items(w, 2)[1].trigger('click');
     expect(w.emitted('selectAddress')).toEqual([[['广东省', '广州市', '越秀区']]]);
+    await nextTick();
     expect(tabs(w)).toEqual(['广东省', '广州市', '越秀区']);
     await vi.advanceTimersByTimeAsync(99);
     expect(shown(w)).toBe(true);
@@ -306,26 +315,25 @@ describe('regionPicker', () => {
   });
 
   it('a city without districts ends the pick at the city', async () => {
-    const w = open();
+    const w = await open();
     await pick(w, '广东省');
     await pick(w, '东莞市');
     expect(w.emitted('selectAddress')).toEqual([[['广东省', '东莞市']]]);
   });
 
   it('a leaf after a full pick drops the district of the earlier city', async () => {
-    const w = open();
+    const w = await open();
     await pick(w, '广东省');
     await pick(w, '广州市');
     await pick(w, '天河区');
     (w.vm as unknown as { show(): void }).show();
-    await w.findAll('[data-testid="region-tab"]')[1].trigger('click');
-    await nextTick();
+    await tapTab(w, 1);
     await pick(w, '东莞市');
     expect(w.emitted('selectAddress')?.at(-1)).toEqual([['广东省', '东莞市']]);
   });
 
   it('choosing a province again starts the row over and keeps the host untold', async () => {
-    const w = open();
+    const w = await open();
     await pick(w, '广东省');
     await pick(w, '广州市');
     await pick(w, '天河区');
@@ -333,20 +341,28 @@ describe('regionPicker', () => {
     await nextTick();
     // opened again, the earlier names are still there
     expect(tabs(w)).toEqual(['广东省', '广州市', '天河区']);
-    await w.findAll('[data-testid="region-tab"]')[0].trigger('click');
-    await nextTick();
+    await tapTab(w, 0);
     await pick(w, '北京市');
     expect([tabs(w), pages(w), level(w)]).toEqual([['北京市', '请选择'], 2, 1]);
     expect(w.emitted('selectAddress')).toHaveLength(1);
-    const chosen = w
-      .findAll('[data-testid="region-page"]')[0]
-      .findAll('.chosen')
+    const chosen = items(w, 0)
+      .filter((i) => i.attributes('aria-checked') === 'true')
       .map((i) => i.text());
     expect(chosen).toEqual(['北京市']);
   });
 
+  it('a new list for the next level starts at its top', async () => {
+    const w = await open();
+    await pick(w, '广东省');
+    const cities = () => w.findAll('[role="tabpanel"]')[1].find('[role="menu"]').element;
+    cities().scrollTop = 300;
+    await tapTab(w, 0);
+    await pick(w, '北京市');
+    expect(cities().scrollTop).toBe(0);
+  });
+
   it('the close control hides the panel at once and the mask 500 ms later', async () => {
-    const w = open();
+    const w = await open();
     await nextTick();
     await w.find('[data-testid="region-close"]').trigger('click');
     expect([shown(w), mask(w)]).toEqual([false, true]);
@@ -355,7 +371,7 @@ describe('regionPicker', () => {
   });
 
   it('showing again before the mask has gone keeps it', async () => {
-    const w = open();
+    const w = await open();
     await nextTick();
     (w.vm as unknown as { hidden(): void }).hidden();
     await vi.advanceTimersByTimeAsync(300);
@@ -364,16 +380,24 @@ describe('regionPicker', () => {
     expect([shown(w), mask(w)]).toEqual([true, true]);
   });
 
-  it.each<[string, number, number, string]>([
-    ['a 42 px label on tab 0', 42, 0, 'left: 16px;'],
-    ['a 56 px label on tab 1', 56, 1, 'left: 103px;'],
-    ['a label wider than its tab counts as 70 px', 120, 1, 'left: 110px;'],
-  ])('indicator under %s', async (_name, width, tab, style) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
-    const w = open();
-    await pick(w, '广东省');
-    await w.findAll('[data-testid="region-tab"]')[tab].trigger('click');
+  // tabs laid out as the sheet lays them: 80 px each, the first 10 px in; the bar is centred under one
+  it.each<[string, string[], number | null, number]>([
+    ['the first level before any pick', [], null, 50],
+    ['the city level after a province', ['广东省'], null, 130],
+    ['the district a full pick ended on', ['广东省', '广州市', '天河区'], null, 210],
+    ['a tapped tab', ['广东省', '广州市'], 0, 50],
+  ])('indicator under %s', async (_name, names, tab, centre) => {
+    const tabIndex = (el: HTMLElement) => (el.getAttribute('role') === 'tab' ? [...(el.parentElement?.children ?? [])].indexOf(el) : -1);
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return tabIndex(this) < 0 ? 0 : 10 + 80 * tabIndex(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return tabIndex(this) < 0 ? 375 : 80;
+    });
+    const w = await open();
     await nextTick();
-    expect(left(w)).toBe(style);
+    for (const name of names) await pick(w, name);
+    if (tab !== null) await tapTab(w, tab);
+    expect(w.find('.van-tabs__line').attributes('style')).toContain(`translateX(${centre}px) translateX(-50%)`);
   });
 });
