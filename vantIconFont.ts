@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -18,7 +18,10 @@ export function vantIconFont(cacheDir: string): Plugin {
       if (!found) return null;
       mkdirSync(cacheDir, { recursive: true });
       const file = join(cacheDir, 'vant-icon.woff2');
-      writeFileSync(file, Buffer.from(found[1], 'base64'));
+      // builds running side by side each write their own copy, then swap it in whole
+      const part = `${file}.${process.pid}`;
+      writeFileSync(part, Buffer.from(found[1], 'base64'));
+      renameSync(part, file);
       return { code: code.replace(found[0], `url(${JSON.stringify(file)})`), map: null };
     },
   };

@@ -7,8 +7,6 @@ const GOLD = '#F3DFB7';
 const DEEP_GOLD = '#C9A063';
 const WHITE = '#FFFFFF';
 
-const SCALE = 2;
-
 const stroke = (c: string, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 // a soft gold patch behind each card icon, off centre, as the two-tone icons of the order card
 const patch = (cx: number, cy: number, r = 11) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${GOLD}"/>`;
@@ -117,28 +115,29 @@ const appRelease = `${patch(30, 18)}
   <path d="M26 8H12a4 4 0 0 0-4 4v24a4 4 0 0 0 4 4h24a4 4 0 0 0 4-4V22" ${stroke(DARK)}/>
   <path d="M36 6l6 6-16 16-8 2 2-8z" ${stroke(DARK)}/>`;
 
-const box = (file: string, svg: string): Drawing => ({ file, width: 48, height: 48, svg });
+// the marks are drawn in a 48-unit box; each file has the pixels of its place on screen in rpx
+const box = (file: string, px: number, svg: string): Drawing => ({ file, width: px, height: px, svg, viewBox: '0 0 48 48' });
 
 const pictures: Drawing[] = [
-  // drawn at its on-screen 2x already
-  { file: 'img/my/bg.jpg', width: 750, height: 520, svg: background, scale: 1 },
-  { file: 'head2.png', width: 120, height: 120, svg: head },
-  box('img/my/setting.png', gear),
-  box('img/my/copy.png', copy),
-  box('img/my/service.png', headset),
-  box('img/my/wallet.png', wallet),
-  box('img/my/coupon.png', coupon),
-  box('img/my/order-pay.png', orderPay),
-  box('img/my/order-ship.png', orderShip),
-  box('img/my/order-receive.png', orderReceive),
-  box('img/my/order-review.png', orderReview),
-  box('img/my/order-aftersale.png', orderAfterSale),
-  box('img/my/order-pickup.png', orderPickup),
-  box('img/my/order-done.png', orderDone),
-  box('img/my/app-coin.png', appCoin),
-  box('img/my/app-invite.png', appInvite),
-  box('img/my/app-code.png', appCode),
-  box('img/my/app-release.png', appRelease),
+  { file: 'img/my/bg.jpg', width: 750, height: 520, svg: background },
+  // the avatar is 124rpx
+  { file: 'head2.png', width: 124, height: 124, svg: head, viewBox: '0 0 120 120' },
+  box('img/my/setting.png', 44, gear),
+  box('img/my/copy.png', 30, copy),
+  box('img/my/service.png', 44, headset),
+  box('img/my/wallet.png', 44, wallet),
+  box('img/my/coupon.png', 44, coupon),
+  box('img/my/order-pay.png', 56, orderPay),
+  box('img/my/order-ship.png', 56, orderShip),
+  box('img/my/order-receive.png', 56, orderReceive),
+  box('img/my/order-review.png', 56, orderReview),
+  box('img/my/order-aftersale.png', 56, orderAfterSale),
+  box('img/my/order-pickup.png', 56, orderPickup),
+  box('img/my/order-done.png', 56, orderDone),
+  box('img/my/app-coin.png', 56, appCoin),
+  box('img/my/app-invite.png', 56, appInvite),
+  box('img/my/app-code.png', 56, appCode),
+  box('img/my/app-release.png', 56, appRelease),
 ];
 
-draw(pictures, { scale: SCALE });
+draw(pictures);

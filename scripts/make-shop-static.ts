@@ -8,12 +8,10 @@ const DEEP_GOLD = '#C9A063';
 const RED = '#F65856';
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
 
-const SCALE = 2;
-
 const stroke = (c: string, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
-// Drawings are laid out in rpx-sized units (the strip is 750×80 on screen, a coupon 345×160)
-// and rasterised at twice that, so they stay sharp on dense screens.
+// Drawings are laid out in rpx (the strip is 750×80 on screen, a coupon 345×160): one unit is
+// one pixel of a phone showing two pixels per CSS pixel.
 
 // four promises of the shop, each a small gold mark beside a line of text
 const promises: [string, string][] = [
@@ -122,4 +120,4 @@ const pictures: Drawing[] = [
   { file: 'coupon.png', width: 345, height: 160, svg: couponAll },
 ];
 
-draw(pictures, { scale: SCALE, logDrawingSize: true });
+draw(pictures);

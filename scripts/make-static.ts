@@ -1,7 +1,7 @@
 // Draws the app's own pictures (tab icons, top-bar icons, the empty box) as SVG and rasterises
 // them in Chromium, so they stay reproducible: `npx tsx scripts/make-static.ts`.
 // Written to public/static/, which the build serves unchanged at /static/...
-import { draw, type Drawing } from './raster';
+import { draw, type Drawing, type Kept } from './raster';
 
 const GREY = '#8F8F94';
 const GOLD = '#F3DFB7';
@@ -59,21 +59,36 @@ const emptyBox = `
   <circle cx="124" cy="20" r="2" fill="#D0D3DA"/>
   <path d="M56 14v8M52 18h8" stroke="#D9DBE1" stroke-width="1.6" stroke-linecap="round"/>`;
 
+// the icons are drawn in a 24-unit box, the empty box in a 160×120 one; each file has the pixels
+// its place on screen needs (a 24px tab icon is 48 pixels)
+const icon = (file: string, px: number, svg: string): Drawing => ({ file, width: px, height: px, svg, viewBox: '0 0 24 24' });
+
 const pictures: Drawing[] = [
-  { file: 'empty.png', width: 320, height: 240, svg: emptyBox, viewBox: '0 0 160 120' },
-  { file: 'serch.png', width: 48, height: 48, svg: magnifier },
-  { file: 'img/location.png', width: 48, height: 48, svg: pin },
-  { file: 'img/tabbar/index1.png', width: 48, height: 48, svg: home(GREY) },
-  { file: 'img/tabbar/index.png', width: 48, height: 48, svg: home(GOLD) },
-  { file: 'img/tabbar/class1.png', width: 48, height: 48, svg: grid(GREY) },
-  { file: 'img/tabbar/class.png', width: 48, height: 48, svg: grid(GOLD) },
-  { file: 'img/tabbar/center1.png', width: 96, height: 96, svg: centre(GREY, '#2A2E3B', GREY) },
-  { file: 'img/tabbar/center.png', width: 96, height: 96, svg: centre(GOLD, GOLD, DARK) },
-  { file: 'img/tabbar/car1.png', width: 48, height: 48, svg: cart(GREY) },
-  { file: 'img/tabbar/car.png', width: 48, height: 48, svg: cart(GOLD) },
-  { file: 'img/tabbar/wode1.png', width: 48, height: 48, svg: person(GREY) },
-  { file: 'img/tabbar/wode.png', width: 48, height: 48, svg: person(GOLD) },
+  // 80% of a box 40% of the frame wide: 120px
+  { file: 'empty.png', width: 240, height: 180, svg: emptyBox, viewBox: '0 0 160 120' },
+  icon('serch.png', 46, magnifier),
+  icon('img/location.png', 30, pin),
+  icon('img/tabbar/index1.png', 48, home(GREY)),
+  icon('img/tabbar/index.png', 48, home(GOLD)),
+  icon('img/tabbar/class1.png', 48, grid(GREY)),
+  icon('img/tabbar/class.png', 48, grid(GOLD)),
+  icon('img/tabbar/center1.png', 80, centre(GREY, '#2A2E3B', GREY)),
+  icon('img/tabbar/center.png', 80, centre(GOLD, GOLD, DARK)),
+  icon('img/tabbar/car1.png', 48, cart(GREY)),
+  icon('img/tabbar/car.png', 48, cart(GOLD)),
+  icon('img/tabbar/wode1.png', 48, person(GREY)),
+  icon('img/tabbar/wode.png', 48, person(GOLD)),
 ];
 
-// the icons are drawn in a 24-unit box, the larger drawings at half their size
-draw(pictures.map((p) => ({ ...p, viewBox: p.viewBox ?? '0 0 24 24' })));
+// pictures made by hand: only their WebP is made here, at the largest size a screen shows them
+const kept: Kept[] = [
+  // the sign-in logo: 168rpx on the sign-in screen
+  { file: 'logo_login.png', width: 168, height: 168 },
+  // a store without a logo: 168rpx in the store rows
+  { file: 'store-default.png', width: 168, height: 168 },
+  { file: 'img/store-guide.png', width: 48, height: 48 },
+  // the map's centre marker, 30×38px
+  { file: 'img/map-marker.png', width: 60, height: 76 },
+];
+
+draw(pictures, kept);
