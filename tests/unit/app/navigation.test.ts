@@ -460,6 +460,9 @@ describe('the shell and the page hooks', () => {
   });
 
   describe('pull-down refresh', () => {
+    // without style sheets Vant's pull finds no scroll container and reads the page's offset, which this DOM leaves unset
+    beforeEach(() => vi.spyOn(window as unknown as { scrollTop: number }, 'scrollTop', 'get').mockReturnValue(0));
+
     function touch(el: Element, type: string, y: number): void {
       const t = { clientX: 100, clientY: y };
       el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t as Touch], cancelable: true, bubbles: true }));
@@ -476,7 +479,8 @@ describe('the shell and the page hooks', () => {
       );
       await openShell(`#/${MINE}`);
       const screen = host(MINE)[0];
-      const area = screen.find('.pull').element;
+      // the finger lands on the screen's content
+      const area = screen.find('[data-name="mine"]').element;
       const text = () => screen.find('[data-testid="pull-refresh-text"]');
       const seen = new Set<string>();
       touch(area, 'touchstart', 100);
@@ -511,6 +515,49 @@ describe('the shell and the page hooks', () => {
       nav.stopPullDownRefresh();
       await flushPromises();
       expect(host(CART)[0].find('.pull-circle').exists()).toBe(false);
+    });
+
+    /** a whole pull of `distance` px on the screen's content, then the head's state */
+    async function pullOn(area: Element, distance: number): Promise<string | undefined> {
+      touch(area, 'touchstart', 100);
+      for (let y = 110; y <= 100 + distance; y += 10) touch(area, 'touchmove', y);
+      touch(area, 'touchend', 100 + distance);
+      await flushPromises();
+      return host(MINE)[0].find('[data-testid="pull-refresh"]').attributes('data-state');
+    }
+
+    type Setup = { hook?: () => void; content?: (area: Element) => void; refreshes: number };
+    it.each<[string, Setup]>([
+      ['a hook that ends the refresh at once leaves the head at rest', { hook: () => nav.stopPullDownRefresh(), refreshes: 1 }],
+      [
+        'a move that a control inside already took pulls nothing',
+        { content: (area) => area.addEventListener('touchmove', (e) => e.preventDefault()), refreshes: 0 },
+      ],
+    ])('%s', async (_name, { hook, content, refreshes }) => {
+      let fired = 0;
+      fakeScreens.set(
+        MINE,
+        recorder('mine', () =>
+          page.onPullDownRefresh(() => {
+            fired++;
+            hook?.();
+          }),
+        ),
+      );
+      await openShell(`#/${MINE}`);
+      const area = host(MINE)[0].find('[data-name="mine"]').element;
+      content?.(area);
+      expect(await pullOn(area, 90)).toBe('idle');
+      expect(fired).toBe(refreshes);
+    });
+
+    it('a refresh already under way when the head comes shows at once', async () => {
+      const PullRefresh = (await import('@/platform/shell/PullRefresh.vue')).default;
+      const w = mount(PullRefresh, { props: { range: 70, refreshing: true } });
+      await flushPromises();
+      expect(w.find('[data-testid="pull-refresh"]').attributes('data-state')).toBe('refreshing');
+      expect(w.find('[data-testid="pull-refresh-text"]').text()).toBe('正在刷新');
+      w.unmount();
     });
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 
@@ -141,6 +141,9 @@ describe('paging', () => {
 });
 
 describe('pagedList control', () => {
+  // without style sheets Vant's pull finds no scroll container and reads the page's offset, which this DOM leaves unset
+  beforeEach(() => vi.spyOn(window as unknown as { scrollTop: number }, 'scrollTop', 'get').mockReturnValue(0));
+
   interface ListApi {
     endSuccess(count: number, pages?: number | null, ticket?: number): boolean;
     endError(ticket?: number): boolean;
@@ -164,9 +167,10 @@ describe('pagedList control', () => {
     box.dispatchEvent(new Event('scroll'));
   }
 
+  /** a finger on the list's row */
   function touch(w: Wrapper, type: string, y: number): void {
     const touches = type === 'touchend' ? [] : [{ clientX: 10, clientY: y }];
-    w.find('[data-testid="paged-list"]').element.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { touches }));
+    w.find('.row').element.dispatchEvent(Object.assign(new Event(type, { cancelable: true, bubbles: true }), { touches }));
   }
 
   const own = { ownScroll: true, height: '400px' };
@@ -242,7 +246,7 @@ describe('pagedList control', () => {
     ['a short pull', {}, 50, false],
     ['a pull with pull-down off', { pullDown: false }, 120, false],
   ])('%s restarts at page 1: %s', async (_n, props, distance, restarts) => {
-    const w = mount(pagedList, { props: { ...own, ...props } });
+    const w = mount(pagedList, { props: { ...own, ...props }, slots: { default: () => h('div', { class: 'row' }) } });
     api(w).endSuccess(10, 3, last(w).ticket);
     touch(w, 'touchstart', 100);
     touch(w, 'touchmove', 100 + distance);
@@ -252,6 +256,8 @@ describe('pagedList control', () => {
     expect(loads(w).map((r) => r.num)).toEqual(restarts ? [1, 1] : [1]);
     if (restarts) {
       expect(w.find('[data-testid="paged-list-down"]').text()).toBe('刷新中...');
+      // the head shows the reload, not the footer as well
+      expect(has(w, 'paged-list-loading')).toBe(false);
       api(w).endSuccess(10, 3, last(w).ticket);
       await flushPromises();
       expect(w.find('[data-testid="paged-list-down"]').text()).toBe('');
