@@ -1,5 +1,7 @@
 // The top of the stack mirrored in location.hash, one browser history entry per pushed screen,
-// and the start: the entry screen, or the screen the address names.
+// and the start: the entry screen, or the screen the address names. The browser's back (the phone's
+// back key) closes what lies over the top screen before the screen itself.
+import { closeTopLayer, hasLayer } from '../layers';
 import { buildQuery, resolveRoute, type ResolvedRoute } from '../query';
 import { findRoute } from '../screenTable';
 import {
@@ -77,11 +79,13 @@ setStackListener(syncHistory);
 function traverse(delta: number): void {
   const from = historyDepth;
   const timer = setTimeout(() => {
-    // the browser did not move (nothing to go back to): take the entry we are on as the top
+    // the browser did not move: back with nothing to go back to takes the entry we are on as the
+    // top; forward with nothing ahead writes the entries again
     if (!traversal) return;
     const mark = markOf(history.state);
     traversal = null;
-    historyDepth = mark && mark.depth !== from ? mark.depth : nav.stack.length;
+    if (mark && mark.depth !== from) historyDepth = mark.depth;
+    else historyDepth = delta > 0 ? from : nav.stack.length;
     syncHistory();
   }, 1000);
   traversal = { target: from + delta, from, timer };
@@ -132,6 +136,7 @@ function onPopState(ev: PopStateEvent): void {
     return;
   }
   const len = nav.stack.length;
+  if (mark.depth === len - 1 && historyDepth === len && backOntoLayer()) return;
   historyDepth = mark.depth;
   if (mark.depth < len) {
     // the browser's back: as navigateBack
@@ -147,6 +152,21 @@ function onPopState(ev: PopStateEvent): void {
     historyDepth = mark.depth;
   }
   syncHistory();
+}
+
+/**
+ * One step back while something lies over the top screen: that layer closes (or runs its own
+ * closing rule) and the browser steps forward again onto the screen's entry, so the screen stays.
+ * A jump of more steps (the browser's history list) closes the screens, and their layers with them.
+ */
+function backOntoLayer(): boolean {
+  const top = nav.stack[nav.stack.length - 1];
+  if (!top || !hasLayer(top.key)) return false;
+  historyDepth = nav.stack.length - 1;
+  // first, so a navigation the layer's closing makes waits for the browser to be back on the entry
+  traverse(1);
+  closeTopLayer(top.key);
+  return true;
 }
 
 /** a hash change the popstate did not already account for (some browsers send only this) */
