@@ -126,11 +126,12 @@ export function createAppObject(deps: AppDeps = { store: mainStore, request: htt
       }
       if (isRecord(answer) && answer.code !== undefined && answer.code !== null && answer.code !== '') {
         // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the plugin's message, shown as it stringifies
-        void showModal({ content: String(answer.message ?? '') });
+        void showModal({ content: String(answer.message ?? '') }, null);
         return answer;
       }
       // the dialog stays up on its own; the caller goes on without waiting for it
-      void showModal({ title: '尊敬的用户', content: 'APP定位权限未开启，立即前往设置', confirmText: '去设置' }).then((r) => {
+      // the app's own question, not a screen's: it stays whatever screen opens meanwhile
+      void showModal({ title: '尊敬的用户', content: 'APP定位权限未开启，立即前往设置', confirmText: '去设置' }, null).then((r) => {
         if (r.confirm) openAppSettings();
       });
       return answer;
