@@ -40,6 +40,8 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
+    // the offline worker would take requests past page.route; the offline tests allow it
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

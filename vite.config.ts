@@ -1,13 +1,51 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPostcss } from './rpx';
+import { vantIconFont } from './vantIconFont';
 
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`;
 const proxied = ['/blade-', '/pay/', '/__dev', '/files/', '/img/', '/sug', '/v3/'];
 
+// The app's own files stay on the phone (src/platform/serviceWorker.ts registers the worker): a
+// screen opened offline opens and shows its "无网络" state. API paths always go to the network.
+const offlineWorker = VitePWA({
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff2,webp,png,jpg,svg}'],
+    // the app is one page: a start with a query (a sign-in coming back) opens it too; any other
+    // address is the server's
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
+    navigateFallbackDenylist: proxied.map((p) => new RegExp(`^${p}`)),
+    // a new build takes over as soon as it has installed; the page then loads it (serviceWorker.ts)
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+  },
+});
+
+/** a screen's folder under src/, as module ids spell it on any system */
+const folder = (dir: string) => new RegExp(`[\\\\/]src[\\\\/]${dir.split('/').join('[\\\\/]')}[\\\\/]`);
+
+// Fewer, larger files where the shopper waits: the shell stays the entry; the home tab with every
+// part it draws (and its store panel) is one file, and so is each screen opened next from it
+// (src/common/prefetch.ts NEXT_SCREENS). A module shared by several of them rides in the first
+// that needs it, in this order; the other screens keep the automatic split.
+const chunkGroups = [
+  { name: 'shell', tags: ['$initial' as const], priority: 6 },
+  { name: 'home', test: folder('pages/tabbar/tabbar-1'), priority: 5 },
+  { name: 'goodsDetail', test: folder('pages/goodsDetail'), priority: 4 },
+  { name: 'cart', test: folder('pages/tabbar/tabbar-4'), priority: 3 },
+  { name: 'signIn', test: folder('pages/loginNoSecret'), priority: 2 },
+  { name: 'orderConfirm', test: folder('pages/order/orderConfirm'), priority: 1 },
+];
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumaro', import.meta.url))), offlineWorker],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: 'public',
@@ -15,6 +53,9 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 400,
+    // every browser the app targets preloads modules itself
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
   },
   server: {
     port: 5173,

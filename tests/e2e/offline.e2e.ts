@@ -10,6 +10,8 @@ import { buildServer } from '../../dev-server/server';
 import { MEMBER } from '../../dev-server/seedIds';
 import { screen, toast } from './helpers';
 
+test.use({ serviceWorkers: 'allow' });
+
 // The service worker keeps the app's own files: after one launch online, a screen never opened
 // before opens without a network and its calls end in the "无网络" toast.
 
@@ -63,7 +65,7 @@ test.describe('offline start', () => {
       'pages/tabbar/tabbar-4/tabbar-4',
       'pages/order/orderListOnline/orderListOnline',
       'pages/my/addressList/addressList',
-      'pages/goodsDetail/goodsDetail?id=1',
+      'pages/goodsDetail/goodsDetail?productId=1',
     ];
     for (const hash of routes) {
       await test.step(hash, async () => {

@@ -1,7 +1,8 @@
 // The home tab's state and calls: the sections of the shopper's city, the type tabs with their
 // paged list, and the switch between the window and the nearby-store map behind "门店".
 import { nextTick, ref, type Ref } from 'vue';
-import { apiCall, latestOnly, loadPage, withPage, type Answer, type PageSink } from '@/common/apiCall';
+import { apiCall, latestOnly, loadPage, withPage, type Answer, type CallOptions, type PageSink } from '@/common/apiCall';
+import { earlyCalls, HOME_BANNERS, markHomeDrawn } from '@/common/prefetch';
 import { record, rows } from '@/common/read';
 import { readGoodsSummary, type GoodsSummary } from '@/common/records';
 import { fnMapTimeLimit } from '@/common/seckill';
@@ -21,7 +22,6 @@ export interface HomeList extends PageSink {
 
 const get = (url: string) => ({ url, method: 'get' });
 const API = {
-  banners: get('/blade-app/appbanner/list'),
   seckill: get('/blade-tb/productcompany/selectHomeSeckillList'),
   ordinary: get('/blade-tb/productcompany/selectOrdinaryList'),
   brandCoin: get('/blade-tb/productcompany/selectBrandIntegralProductList'),
@@ -76,24 +76,27 @@ export function useHome(options: HomeOptions = {}) {
   // pull-down) is dropped, whatever order the answers come in
   const lanes = { seckill: latestOnly(), boutique: latestOnly(), hot: latestOnly(), brands: latestOnly(), banners: latestOnly() };
 
-  async function fnGetSeckill(): Promise<void> {
+  // the first load may read answers the entry started; every later one asks the server itself
+  type Client = CallOptions<unknown>['client'];
+
+  async function fnGetSeckill(client?: Client): Promise<void> {
     const answer = await apiCall(
       API.seckill,
       { cityName: store.state.city, current: 1, size: 10 },
-      { loading: 'show', lane: lanes.seckill, toast: false, read: (data) => goodsOf(data, 10) },
+      { loading: 'show', lane: lanes.seckill, toast: false, read: (data) => goodsOf(data, 10), client },
     );
     if (!answer.ok) return toastRefusal(answer);
     // the states stay as loaded: nothing reloads when a countdown runs out
     seckillList.value = answer.data.map((g) => ({ ...g, ...fnMapTimeLimit(g) }));
   }
 
-  async function fnGetRow(section: 'boutique' | 'hot'): Promise<void> {
+  async function fnGetRow(section: 'boutique' | 'hot', client?: Client): Promise<void> {
     const row = section === 'boutique' ? goodsListBoutique : goodsListSaleHot;
     const filter = section === 'boutique' ? { isChoice: 1 } : { salesVolume: 1 };
     const answer = await apiCall(
       API.ordinary,
       { cityName: store.state.city, current: 1, size: 10, ...filter },
-      { loading: 'show', lane: lanes[section], toast: false, read: (data) => goodsOf(data, 10) },
+      { loading: 'show', lane: lanes[section], toast: false, read: (data) => goodsOf(data, 10), client },
     );
     if (answer.ok) {
       row.value = answer.data;
@@ -104,18 +107,24 @@ export function useHome(options: HomeOptions = {}) {
     }
   }
 
-  async function fnGetBrands(): Promise<void> {
+  async function fnGetBrands(client?: Client): Promise<void> {
     const answer = await apiCall(
       API.brands,
       { cityName: store.state.city, current: 1, size: 6, keywords: '' },
       // shown by the other sections; every answer hides it
-      { loading: 'hide', lane: lanes.brands, read: (data) => rows(record(data)?.records, readBrandLogo).slice(0, 6) },
+      { loading: 'hide', lane: lanes.brands, read: (data) => rows(record(data)?.records, readBrandLogo).slice(0, 6), client },
     );
     if (answer.ok) brandStoreList.value = answer.data;
   }
 
-  async function fnGetBanners(): Promise<void> {
-    const answer = await apiCall(API.banners, { type: '' }, { loading: 'show', lane: lanes.banners, toast: false, read: readBanners });
+  async function fnGetBanners(client?: Client): Promise<void> {
+    const answer = await apiCall(HOME_BANNERS.descriptor, HOME_BANNERS.params, {
+      loading: 'show',
+      lane: lanes.banners,
+      toast: false,
+      read: readBanners,
+      client,
+    });
     if (!answer.ok) return toastRefusal(answer);
     swiperBannerList.value = answer.data.swiper;
     brandStoreBannerList.value = answer.data.brandStore;
@@ -123,12 +132,18 @@ export function useHome(options: HomeOptions = {}) {
     hotSaleBannerList.value = answer.data.hotSale;
   }
 
+  function requestAll(client?: Client): Promise<unknown> {
+    return Promise.allSettled([
+      fnGetSeckill(client),
+      fnGetRow('boutique', client),
+      fnGetRow('hot', client),
+      fnGetBrands(client),
+      fnGetBanners(client),
+    ]);
+  }
+
   function fnAllCityRequest(): void {
-    void fnGetSeckill();
-    void fnGetRow('boutique');
-    void fnGetRow('hot');
-    void fnGetBrands();
-    void fnGetBanners();
+    void requestAll();
   }
 
   // ---- the paged list ----
@@ -205,7 +220,8 @@ export function useHome(options: HomeOptions = {}) {
   onLoad((query) => {
     // a launch link's scene is the invitation code the sign-in screens prefill
     store.commit('invitationCode', query.scene ?? '');
-    fnAllCityRequest();
+    // the first load reads what the entry started; once it is drawn, the entry goes on with idle work
+    void requestAll(earlyCalls.take()).then(() => nextTick(markHomeDrawn));
     storePanel.hide('slide-out-bottom', 300);
   });
 
