@@ -1,12 +1,19 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readdirSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPostcss } from './rpx';
 import { vantIconFont } from './vantIconFont';
 
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`;
 const proxied = ['/blade-', '/pay/', '/__dev', '/files/', '/img/', '/sug', '/v3/'];
+
+// A PNG with a WebP twin is only the fallback of a browser without WebP: the worker keeps the twin.
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+const twinnedPngs = readdirSync(publicDir, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.png') && existsSync(`${publicDir}/${f.slice(0, -4)}.webp`))
+  .map((f) => f.split('\\').join('/'));
 
 // The app's own files stay on the phone (src/platform/serviceWorker.ts registers the worker): a
 // screen opened offline opens and shows its "无网络" state. API paths always go to the network.
@@ -15,6 +22,7 @@ const offlineWorker = VitePWA({
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff2,webp,png,jpg,svg}'],
+    globIgnores: twinnedPngs,
     // the app is one page: a start with a query (a sign-in coming back) opens it too; any other
     // address is the server's
     navigateFallback: 'index.html',
@@ -45,7 +53,11 @@ const chunkGroups = [
 ];
 
 export default defineConfig({
-  plugins: [vue(), vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumaro', import.meta.url))), offlineWorker],
+  plugins: [
+    vue(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumaro', import.meta.url)), fileURLToPath(new URL('.', import.meta.url))),
+    offlineWorker,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: 'public',

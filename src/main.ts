@@ -134,7 +134,9 @@ app.mount('#app');
 const firstDrawn = startNavigation().finally(() => {
   requestAnimationFrame(() => document.getElementById('launch')?.remove());
 });
-// once the first screen shows its answers, the code of the screens opened next comes in idle time
-void (onHome ? homeDrawn : firstDrawn).then(() => whenIdle(() => void preloadScreens(NEXT_SCREENS)));
+// once the first screen shows its answers, the code of the screens opened next comes in idle time,
+// then the modal and the sheet, which the first screen did not need
+const shellParts = () => import('./platform/feedback/FeedbackDialogs.vue').catch(() => undefined);
+void (onHome ? homeDrawn : firstDrawn).then(() => whenIdle(() => void preloadScreens(NEXT_SCREENS).then(shellParts)));
 // the app's own files are kept for offline use once the first screen has its answers
 registerServiceWorker(onHome ? homeDrawn : firstDrawn);

@@ -38,12 +38,12 @@ async function keptPaths(page: Page): Promise<string[]> {
 }
 
 /** the paths of a build's files, as the server serves them */
+/** the built files the worker keeps: all but a PNG whose WebP twin is kept instead */
 async function builtFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((e) => e.isFile())
-    .map((e) => '/' + relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
-    .sort();
+  const files = entries.filter((e) => e.isFile()).map((e) => '/' + relative(dir, join(e.parentPath, e.name)).split(sep).join('/'));
+  const all = new Set(files);
+  return files.filter((p) => !(p.endsWith('.png') && all.has(p.replace(/\.png$/, '.webp')))).sort();
 }
 
 test.describe('offline start', () => {

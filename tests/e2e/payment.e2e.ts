@@ -189,7 +189,7 @@ test.describe('pick-up store chooser', () => {
     const calls = await api.requests(STORES);
     expect(calls.map((c) => (c.body as { query: { current: number } }).query.current)).toEqual([1, 2, 3]);
     // no logo: the default store picture
-    await expect(rows(page).first().getByTestId('choose-store-logo')).toHaveAttribute('src', '/static/store-default.png');
+    await expect(rows(page).first().getByTestId('choose-store-logo')).toHaveAttribute('src', '/static/store-default.webp');
   });
 
   test('no store holds the goods: "暂无相关订单"', async ({ open, page }) => {

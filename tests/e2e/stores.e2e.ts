@@ -124,7 +124,7 @@ test.describe('nearby stores', () => {
     await open();
     await openStores(page, 2);
     for (const logo of await page.getByTestId('store-logo').all()) {
-      await expect(logo).toHaveAttribute('src', '/static/store-default.png');
+      await expect(logo).toHaveAttribute('src', '/static/store-default.webp');
       expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
     await expect(page.getByTestId('store-name').first()).toHaveText(TRICKY_NAME);

@@ -7,6 +7,8 @@ import { dev, type PermissionAnswer } from '@/platform/devhooks';
 import { bus } from '@/platform/events';
 import { feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import FeedbackLayer from '@/platform/feedback/FeedbackLayer.vue';
+// the modal and the sheet come in a chunk of their own: loaded up front, as after a first tap
+import '@/platform/feedback/FeedbackDialogs.vue';
 import { requestPermission } from '@/platform/location';
 import { navigateTo } from '@/platform/navigation';
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar';

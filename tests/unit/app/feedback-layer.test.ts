@@ -11,6 +11,8 @@ import {
   type ModalResult,
 } from '@/platform/feedback';
 import FeedbackLayer from '@/platform/feedback/FeedbackLayer.vue';
+// the modal and the sheet come in a chunk of their own: loaded up front, as after a first tap
+import '@/platform/feedback/FeedbackDialogs.vue';
 
 let layer: VueWrapper;
 const shown = (testid: string) => layer.find(`[data-testid="${testid}"]`);

@@ -294,7 +294,7 @@ describe('nearby-store panel', () => {
     await flushPromises();
     expect(feedbackState.loading.visible).toBe(false);
     expect(names(w)).toEqual(['静安店', '徐汇店']);
-    expect(w.get('[data-testid="store-logo"]').attributes('src')).toBe('/static/store-default.png');
+    expect(w.get('[data-testid="store-logo"]').attributes('src')).toBe('/static/store-default.webp');
     w.unmount();
   });
 

@@ -189,7 +189,7 @@ export interface Channel {
   entries: ChannelEntry[];
 }
 
-const icon = (name: string): string => `/static/img/my/${name}.png`;
+const icon = (name: string): string => `/static/img/my/${name}.webp`;
 const AFTER_SALE: ChannelEntry = { text: '售后', count: 'afterSaleCounts', icon: icon('order-aftersale') };
 
 export const CHANNELS: readonly Channel[] = [
