@@ -38,6 +38,8 @@ function home(m: Motion): Keyframe {
   return {};
 }
 
+const running = new WeakMap<Element, Animation>();
+
 /** Run the motion into place (`in`) or away; calls done when finished, at once when there is nothing to run. */
 export function run(el: Element, m: Motion, direction: 'in' | 'out', duration: number, done: () => void): void {
   const canAnimate = typeof (el as HTMLElement).animate === 'function';
@@ -45,8 +47,9 @@ export function run(el: Element, m: Motion, direction: 'in' | 'out', duration: n
     done();
     return;
   }
-  // a run still going on this element gives way (its own done still fires; callers tell runs apart)
-  for (const a of (el as HTMLElement).getAnimations?.() ?? []) a.cancel();
+  // a run still going on this element gives way (its own done still fires; callers tell runs apart).
+  // Ours are kept by element: asking the element for its animations would force a style pass.
+  running.get(el)?.cancel();
   const frames = direction === 'in' ? [away(m), home(m)] : [home(m), away(m)];
   let finished = false;
   const finish = () => {
@@ -61,6 +64,7 @@ export function run(el: Element, m: Motion, direction: 'in' | 'out', duration: n
       easing: direction === 'in' ? 'ease-out' : 'ease-in',
       fill: direction === 'in' ? 'none' : 'forwards',
     });
+    running.set(el, anim);
     anim.onfinish = () => {
       finish();
       if (direction === 'out') anim.cancel();
