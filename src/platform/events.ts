@@ -4,8 +4,11 @@ import { getCurrentInstance, onUnmounted } from 'vue';
 /** A server record carried as it came: the listener reads it with the shared readers. */
 export type CarriedRecord = object;
 
-/** The address book hands back a shipping address; the location picker a place. */
-export type ChosenAddress = { address: CarriedRecord } | { address: string; latitude: number; longitude: number };
+/**
+ * The address book hands back a shipping address; the location picker a place (a geocoded point
+ * carries numbers, a tip its texts), or nothing at all when no place was known yet.
+ */
+export type ChosenAddress = { address: CarriedRecord } | { address?: string; latitude?: number | string; longitude?: number | string };
 
 /** A coupon picker's choice: the record, or '' for "none"; `isCoupon` names the tab it came from. */
 export interface ChosenCoupon {

@@ -96,3 +96,47 @@ export function getLocation(_o?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean }
     );
   });
 }
+
+/** The location permission as the picker reads it, one kind per answer the phone can give. */
+export type LocationPermission =
+  | { kind: 'granted' }
+  /** iOS before the member was ever asked */
+  | { kind: 'undecided' }
+  /** the phone's location service is switched off */
+  | { kind: 'off' }
+  | { kind: 'error'; code: string | number; message: string }
+  | { kind: 'refused' };
+
+function permissionKind(answer: unknown): LocationPermission {
+  if (answer === null || answer === undefined || answer === 1) return { kind: 'granted' };
+  if (answer === 0) return { kind: 'undecided' };
+  if (answer === 2) return { kind: 'off' };
+  if (typeof answer === 'object' && 'code' in answer && answer.code !== undefined && answer.code !== null && answer.code !== '') {
+    const { code, message } = answer as { code: string | number; message?: unknown };
+    return { kind: 'error', code, message: typeof message === 'string' ? message : '' };
+  }
+  return { kind: 'refused' };
+}
+
+/**
+ * iOS reads its authorisation state without asking (a browser's "prompt" is iOS's undecided);
+ * Android asks for the fine-location permission. A forced answer (the test seam) wins on both.
+ */
+export async function checkLocationPermission(): Promise<LocationPermission> {
+  if (!isIOS() || dev.permission !== undefined) {
+    try {
+      return permissionKind(await requestPermission('android.permission.ACCESS_FINE_LOCATION'));
+    } catch {
+      return { kind: 'refused' };
+    }
+  }
+  if (!geolocation()) return { kind: 'off' };
+  try {
+    const state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+    if (state === 'granted') return { kind: 'granted' };
+    if (state === 'denied') return { kind: 'refused' };
+    return { kind: 'undecided' };
+  } catch {
+    return { kind: 'undecided' };
+  }
+}

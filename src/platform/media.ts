@@ -205,6 +205,46 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
   });
 }
 
+// ---- video picker ----
+
+export interface ChosenVideo {
+  tempFilePath: string;
+  size: number;
+  file: File;
+}
+
+/**
+ * Lets the member pick one video; fails 'cancel' when none is picked. The browser's file chooser
+ * serves as the album, so the scripted picker outcome (native.chooseImage) steers both pickers.
+ */
+export function chooseVideo(o: { sourceType?: ImageSource[] } = {}): Promise<ChosenVideo> {
+  if (native.chooseImage !== 'ok') return Promise.reject(new MediaError('chooseVideo', native.chooseImage));
+  const sources = o.sourceType ?? ['album', 'camera'];
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (): void => input.remove();
+    input.addEventListener('change', () => {
+      const file = Array.from(input.files ?? []).find((f) => f.type === '' || f.type.startsWith('video/'));
+      done();
+      if (!file) {
+        reject(new MediaError('chooseVideo', 'cancel'));
+        return;
+      }
+      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size, file });
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new MediaError('chooseVideo', 'cancel'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 // ---- clipboard ----
 
 function copyByCommand(text: string): boolean {
