@@ -4,6 +4,7 @@ import { goodsSummary } from '../catalogue';
 import { couponAnswer, couponExpired, couponRecordAnswer, holds } from '../member';
 import { bookOf, newId } from '../state';
 import { amountCentsOf, couponRecordsFor, ordinaryLines } from '../checkout';
+import { memberSummary } from '../wallet';
 
 /** "" or absent = no filter; a value that is not a whole number matches nothing. */
 function flagTest(c: Call, name: string, pick: (coupon: Coupon) => number): (coupon: Coupon) => boolean {
@@ -16,7 +17,7 @@ function flagTest(c: Call, name: string, pick: (coupon: Coupon) => number): (cou
 const bookOfCaller = (c: Call): MemberBook | null => (c.member ? bookOf(c.state, c.member.id) : null);
 
 export default service('/blade-member', (r) => {
-  r.get('/my/info', (c) => ok({ ...c.member.userData }));
+  r.get('/my/info', (c) => ok(memberSummary(c.state, c.member)));
 
   r.get('/my/statistics', (c) =>
     ok({

@@ -1,0 +1,47 @@
+// A row of the member's transactions: the wallet lists withdrawals, the income records list
+// incomes, each reading its own fields of the same answer.
+import { isId, record, text, type Id } from '../read';
+
+export interface WithdrawalRow {
+  id: Id | null;
+  createTime: string;
+  amount: string;
+  description: string;
+  /** payout channel: 3 WeChat, 4 Alipay (spelt with a capital O, as the server sends it) */
+  ObjectType: unknown;
+}
+
+export interface IncomeRow {
+  id: Id | null;
+  createTime: string;
+  amount: string;
+  objectTypeName: string;
+  /** money that went out */
+  whetherToDeduct: boolean;
+}
+
+/** Any record is a row; each field is read as the lists show it ("" when missing). */
+export function readWithdrawal(value: unknown): WithdrawalRow | null {
+  const r = record(value);
+  if (!r) return null;
+  return {
+    id: isId(r.id) ? r.id : null,
+    createTime: text(r.createTime),
+    amount: text(r.amount),
+    description: text(r.description),
+    ObjectType: r.ObjectType,
+  };
+}
+
+export function readIncome(value: unknown): IncomeRow | null {
+  const r = record(value);
+  if (!r) return null;
+  return {
+    id: isId(r.id) ? r.id : null,
+    createTime: text(r.createTime),
+    amount: text(r.amount),
+    objectTypeName: text(r.objectTypeName),
+    // the server sends a boolean; only true means money out
+    whetherToDeduct: r.whetherToDeduct === true,
+  };
+}
