@@ -192,17 +192,30 @@ test.describe('profile', () => {
     });
   }
 
-  test('a refused avatar save takes the new picture back', async ({ open, api }) => {
-    const page = await openProfile(open);
-    const img = top(page).getByTestId('user-info-avatar-img');
-    const before = await img.getAttribute('src');
-    await api.script({ path: UPDATE, code: 400, msg: '头像审核未通过' });
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByTestId('user-info-avatar').click();
-    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
-    await expect(toast(page)).toHaveText('头像审核未通过');
-    await expect(img).toHaveAttribute('src', String(before));
-  });
+  const FAILED_SAVES = [
+    ['refused', { path: UPDATE, code: 400, msg: '资料审核未通过' }, '资料审核未通过'],
+    ['dropped', { path: UPDATE, drop: true }, '系统繁忙，请重试！'],
+  ] as const;
+  for (const [name, script, message] of FAILED_SAVES) {
+    test(`a ${name} save takes the new picture and the new gender back`, async ({ open, api }) => {
+      const page = await openProfile(open);
+      const img = top(page).getByTestId('user-info-avatar-img');
+      const sex = top(page).getByTestId('user-info-sex');
+      const before = await img.getAttribute('src');
+      await api.script(script);
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('user-info-avatar').click();
+      await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
+      await expect(toast(page)).toHaveText(message);
+      await expect(img).toHaveAttribute('src', String(before));
+
+      await sex.click();
+      await page.getByTestId('action-sheet-item').filter({ hasText: '男' }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(sex).toContainText('女');
+      await expect(page.getByTestId('loading')).toBeHidden();
+    });
+  }
 });
 
 test.describe('nickname', () => {
