@@ -25,6 +25,20 @@ export function setStorageSync(key: string, value: unknown): void {
   }
 }
 
+/** A write that reports its failure (quota, private mode, no storage) instead of swallowing it. */
+export function setStorage(key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    try {
+      const a = area();
+      if (!a) throw new Error('no storage');
+      a.setItem(key, JSON.stringify(value ?? ''));
+      resolve();
+    } catch (e) {
+      reject(new Error(`setStorage:fail ${e instanceof Error ? e.message : String(e)}`));
+    }
+  });
+}
+
 export function removeStorageSync(key: string): void {
   area()?.removeItem(key);
 }
