@@ -1,53 +1,16 @@
 // The forum's long stream: the user stream of the first type paged to 30 pages on a phone. Rows:
 // the JS heap above the first page, and the card videos that loaded media without playing (card
 // videos wait for their turn: only the one the scroll rest plays may fetch its clip).
-import type { Browser, Page } from 'playwright';
+import type { Browser } from 'playwright';
+import { mbAbove, pageTo, PHONE, weigh, type BenchRow } from './phone';
 
 const FORUM = '[data-testid="screen"][data-route="pages/tabbar/tabbar-3/tabbar-3"]';
 const CARD = `${FORUM} [data-testid="topic-card"]`;
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const HEAP_BUDGET_MB = 30;
-const MB = 1024 * 1024;
 
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
-
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
-/** Scrolls the stream until it holds `count` cards, resting now and then so the card videos take their turn. */
-async function pageTo(page: Page, count: number): Promise<number> {
-  let have = await page.locator(CARD).count();
-  let grew = Date.now();
-  while (have < count && Date.now() - grew < 15_000) {
-    await page.evaluate((forum) => {
-      const scroller = document.querySelector(forum)?.querySelector<HTMLElement>('.scroll');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    }, FORUM);
-    await page.waitForTimeout(250);
-    const now = await page.locator(CARD).count();
-    if (now > have) grew = Date.now();
-    have = now;
-  }
-  return have;
-}
-
-export default async function forumBench(
-  browser: Browser,
-  base: string,
-): Promise<{ measure: string; value: number; unit: string; budget?: number }[]> {
+export default async function forumBench(browser: Browser, base: string): Promise<BenchRow[]> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
@@ -60,10 +23,11 @@ export default async function forumBench(
     await page.goto(`${base}/#/pages/tabbar/tabbar-3/tabbar-3`);
     await page.locator(CARD).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    const first = await heap(page);
-    const cards = await pageTo(page, PAGES * PAGE_SIZE);
+    const first = (await weigh(page)).heap;
+    // resting now and then so the card videos take their turn
+    const cards = await pageTo(page, FORUM, CARD, PAGES * PAGE_SIZE, { restMs: 250 });
     await page.waitForTimeout(1000);
-    const last = await heap(page);
+    const last = (await weigh(page)).heap;
     const idleLoaders = await page.evaluate((forum) => {
       const played = (window as unknown as { __benchPlayed: Set<EventTarget> }).__benchPlayed;
       const videos = [...(document.querySelector(forum)?.querySelectorAll('video') ?? [])];
@@ -74,7 +38,7 @@ export default async function forumBench(
       { measure: `forum stream, ${PAGES} pages: cards listed`, value: cards, unit: 'cards' },
       {
         measure: `forum stream, ${PAGES} pages: JS heap above page 1`,
-        value: Math.round(((last - first) / MB) * 10) / 10,
+        value: mbAbove(last, first),
         unit: 'MB',
         budget: HEAP_BUDGET_MB,
       },

@@ -3,7 +3,8 @@
 // pictures' look-ahead (they wait for their turn).
 // The local server's goods pages are handed out again and again, with ids of their own, under a
 // `pages` count that reaches past 1,000 cards.
-import type { Browser, Page } from 'playwright';
+import type { Browser } from 'playwright';
+import { longCatalogue, mbAbove, pageTo, PHONE, weigh, type BenchRow } from './phone';
 
 const LIST = '[data-testid="screen"][data-route="pages/goodsList/goodsList"]';
 const CARD = `${LIST} [data-testid="goods-item"]`;
@@ -11,79 +12,19 @@ const ORDINARY = '/blade-tb/productcompany/selectOrdinaryList';
 const PAGE_SIZE = 20;
 const MANY = 1000;
 const HEAP_BUDGET_MB = 20;
-const MB = 1024 * 1024;
 /** how far below the view a lazy picture starts loading (platform/lazyImage.ts) */
 const LOOK_AHEAD_PX = 200;
 
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  permissions: ['geolocation'],
-  geolocation: { latitude: 31.2304, longitude: 121.4737 },
-};
-
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
-/** The goods list's own calls (the home underneath asks the same path without the filters) as a long catalogue. */
-async function longCatalogue(page: Page): Promise<void> {
-  let realPages = 1;
-  await page.route(
-    (url) => url.pathname === ORDINARY && url.searchParams.has('productCategoryIdOne'),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const n = Number(url.searchParams.get('current')) || 1;
-      url.searchParams.set('current', String(((n - 1) % realPages) + 1));
-      const response = await route.fetch({ url: url.toString() });
-      const body = (await response.json()) as { data?: { records?: Record<string, unknown>[]; pages?: number } };
-      if (n === 1) realPages = Math.max(1, Number(body.data?.pages) || 1);
-      const records = (body.data?.records ?? []).map((r, i) => ({ ...r, id: 200_000 + (n - 1) * PAGE_SIZE + i }));
-      // a short real page and the odd card that draws nothing (an ended seckill item): room for them
-      const pages = (2 * MANY) / PAGE_SIZE;
-      await route.fulfill({ response, json: { ...body, data: { ...body.data, records, pages, total: pages * PAGE_SIZE } } });
-    },
-  );
-}
-
-async function pageTo(page: Page, count: number): Promise<number> {
-  let have = await page.locator(CARD).count();
-  let grew = Date.now();
-  while (have < count && Date.now() - grew < 15_000) {
-    // a little up, then the end: the screen tells its list once per arrival at the bottom
-    await page.evaluate((list) => {
-      const scroller = document.querySelector(list)?.querySelector<HTMLElement>('.scroll');
-      if (scroller) scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
-    }, LIST);
-    await page.waitForTimeout(30);
-    await page.evaluate((list) => {
-      const scroller = document.querySelector(list)?.querySelector<HTMLElement>('.scroll');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    }, LIST);
-    await page.waitForTimeout(60);
-    const now = await page.locator(CARD).count();
-    if (now > have) grew = Date.now();
-    have = now;
-  }
-  return have;
-}
-
-export default async function goodsListBench(
-  browser: Browser,
-  base: string,
-): Promise<{ measure: string; value: number; unit: string; budget?: number }[]> {
+export default async function goodsListBench(browser: Browser, base: string): Promise<BenchRow[]> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   try {
-    await longCatalogue(page);
+    // the goods list's own calls (the home underneath asks the same path without the filters)
+    await longCatalogue(page, (url) => url.pathname === ORDINARY && url.searchParams.has('productCategoryIdOne'), {
+      pageSize: PAGE_SIZE,
+      many: MANY,
+      idBase: 200_000,
+    });
     const fetched = new Set<string>();
     let scrolled = false;
     page.on('request', (r) => {
@@ -105,16 +46,16 @@ export default async function goodsListBench(
       { card: CARD, ahead: LOOK_AHEAD_PX },
     );
     const early = below.filter((p) => fetched.has(p)).length;
-    const first = await heap(page);
+    const first = (await weigh(page)).heap;
     scrolled = true;
-    const cards = await pageTo(page, MANY);
+    const cards = await pageTo(page, LIST, CARD, MANY, { restMs: 60, backOff: 400 });
     await page.waitForTimeout(1000);
-    const last = await heap(page);
+    const last = (await weigh(page)).heap;
     return [
       { measure: `goods list, ${MANY} cards: cards listed`, value: cards, unit: 'cards' },
       {
         measure: `goods list, ${MANY} cards: JS heap above page 1`,
-        value: Math.round(((last - first) / MB) * 10) / 10,
+        value: mbAbove(last, first),
         unit: 'MB',
         budget: HEAP_BUDGET_MB,
       },

@@ -1,13 +1,14 @@
 // Performance run: the built app in Chromium on a throttled phone profile, a few runs each, and
 // one table of medians with the budget beside each row. It measures and prints; a row over its
 // budget is marked, never failed (runs are noisy). It exits non-zero only when the app does not run.
-// BENCH_RUNS (5), BENCH_DIST (dist) and BENCH_ONLY=load|memory narrow a run while working on one row.
+// BENCH_RUNS (5), BENCH_DIST (dist) and BENCH_ONLY=load|memory|screens narrow a run while working on one row.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { buildServer } from '../dev-server/server';
 import { findChromium } from '../tests/e2e/chromium';
+import { longCatalogue, MB, pageTo, PHONE, weigh, type BenchRow } from './phone';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -19,7 +20,6 @@ const ORDINARY = '/blade-tb/productcompany/selectOrdinaryList';
 const PAGE_SIZE = 10;
 const FEW = 100;
 const MANY = 1000;
-const MB = 1024 * 1024;
 
 const budget = {
   cardMs: 1500,
@@ -27,18 +27,6 @@ const budget = {
   kb: 90,
   tapMs: 400,
   heapGrowthMb: 20,
-};
-
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  // the production build has no test seams: the browser itself grants the position
-  permissions: ['geolocation'],
-  geolocation: { latitude: 31.2304, longitude: 121.4737 },
 };
 
 // ---- what one run measures ----
@@ -208,67 +196,20 @@ async function tapIntoDetail(page: Page): Promise<number> {
   });
 }
 
-async function weigh(page: Page): Promise<{ heap: number; nodes: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  await cdp.detach();
-  return { heap: usedSize, nodes };
-}
-
-/**
- * The home list as a long catalogue: the local server's goods pages, handed out again and again
- * under a `pages` count that reaches past 1,000 cards.
- */
-async function longCatalogue(page: Page): Promise<void> {
-  let realPages = 1;
-  await page.route(
-    (url) => url.pathname === ORDINARY && url.searchParams.has('productType'),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const n = Number(url.searchParams.get('current')) || 1;
-      url.searchParams.set('current', String(((n - 1) % realPages) + 1));
-      const response = await route.fetch({ url: url.toString() });
-      const body = (await response.json()) as { data?: { records?: Record<string, unknown>[]; pages?: number } };
-      if (n === 1) realPages = Math.max(1, Number(body.data?.pages) || 1);
-      const records = (body.data?.records ?? []).map((r, i) => ({ ...r, id: 100_000 + (n - 1) * PAGE_SIZE + i }));
-      // some goods draw no card (an ended seckill item): the count leaves room for them
-      const pages = (2 * MANY) / PAGE_SIZE;
-      await route.fulfill({ response, json: { ...body, data: { ...body.data, records, pages, total: pages * PAGE_SIZE } } });
-    },
-  );
-}
-
-/** Scrolls the home until its list holds `count` cards; answers how many it holds. */
-async function pageTo(page: Page, count: number): Promise<number> {
-  let have = await page.locator(LIST_CARD).count();
-  let grew = Date.now();
-  // a busy machine pages slowly: only a list that has not grown for a while has stopped
-  while (have < count && Date.now() - grew < 15_000) {
-    await page.evaluate((home) => {
-      const host = document.querySelector<HTMLElement>(home);
-      const scroller = host?.querySelector<HTMLElement>('.scroll');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    }, HOME);
-    await page.waitForTimeout(50);
-    const now = await page.locator(LIST_CARD).count();
-    if (now > have) grew = Date.now();
-    have = now;
-  }
-  return have;
-}
-
 /** Memory with 100 and with 1,000 cards paged into the home list (full speed: memory does not depend on it). */
 async function memoryRun(browser: Browser, base: string): Promise<MemoryRun> {
   const { context, page } = await newPhone(browser);
   try {
-    await longCatalogue(page);
+    await longCatalogue(page, (url) => url.pathname === ORDINARY && url.searchParams.has('productType'), {
+      pageSize: PAGE_SIZE,
+      many: MANY,
+      idBase: 100_000,
+    });
     await page.goto(base + '/');
     await page.locator(LIST_CARD).first().waitFor({ timeout: 30_000 });
-    if ((await pageTo(page, FEW)) < FEW) throw new Error(`the home list stopped before ${FEW} cards`);
+    if ((await pageTo(page, HOME, LIST_CARD, FEW)) < FEW) throw new Error(`the home list stopped before ${FEW} cards`);
     const few = await weigh(page);
-    const cardsMany = await pageTo(page, MANY);
+    const cardsMany = await pageTo(page, HOME, LIST_CARD, MANY);
     if (cardsMany < MANY) throw new Error(`the home list stopped at ${cardsMany} cards`);
     const many = await weigh(page);
     return { heapFew: few.heap, nodesFew: few.nodes, heapMany: many.heap, nodesMany: many.nodes };
@@ -347,10 +288,12 @@ async function main(): Promise<void> {
   });
   const loads: LoadRun[] = [];
   const memory: MemoryRun[] = [];
+  const screenRows: Row[] = [];
   try {
     const only = process.env.BENCH_ONLY;
-    for (let i = 0; i < RUNS && only !== 'memory'; i++) loads.push(await loadRun(browser, base));
-    for (let i = 0; i < RUNS && only !== 'load'; i++) memory.push(await memoryRun(browser, base));
+    for (let i = 0; i < RUNS && (only === undefined || only === 'load'); i++) loads.push(await loadRun(browser, base));
+    for (let i = 0; i < RUNS && (only === undefined || only === 'memory'); i++) memory.push(await memoryRun(browser, base));
+    if (only === undefined || only === 'screens') screenRows.push(...(await screenBenches(browser, base)));
   } finally {
     await browser.close();
     await server.close();
@@ -389,7 +332,32 @@ async function main(): Promise<void> {
     ],
     [`home list, ${MANY} cards: DOM nodes`, mem((r) => r.nodesMany), count],
   ];
-  print(rows.filter(([, values]) => values.length > 0).map(([measure, values, show, limit]) => row(measure, values, show, limit)));
+  print([
+    ...rows.filter(([, values]) => values.length > 0).map(([measure, values, show, limit]) => row(measure, values, show, limit)),
+    ...screenRows,
+  ]);
+}
+
+/** A screen's own rows, measured by a module of its own; it takes its medians itself. */
+type ScreenBench = (browser: Browser, base: string) => Promise<BenchRow[]>;
+const SCREEN_BENCHES = ['./goodsList', './forum', './chat'];
+
+async function screenBenches(browser: Browser, base: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const name of SCREEN_BENCHES) {
+    const bench = ((await import(name)) as { default: ScreenBench }).default;
+    for (const r of await bench(browser, base)) {
+      const show = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(1)} ${r.unit}`.trim();
+      rows.push({
+        measure: r.measure,
+        value: show(r.value),
+        budget: r.budget === undefined ? '' : `≤ ${show(r.budget)}`,
+        within: r.budget === undefined ? undefined : r.value <= r.budget,
+        spread: '',
+      });
+    }
+  }
+  return rows;
 }
 
 main().catch((e: unknown) => {
