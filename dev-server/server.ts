@@ -10,6 +10,8 @@ import { installGate } from './gate';
 import { controlRoutes } from './control';
 import { pictureRoutes } from './pictures';
 import { fileRoutes, UPLOAD_LIMIT_BYTES } from './files';
+import { suggestRoutes } from './suggest';
+import { placesRoutes } from './places';
 import { services } from './services';
 
 export interface BuildOptions {
@@ -36,6 +38,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(controlRoutes, { prefix: '/__dev', ctx });
   await app.register(pictureRoutes);
   await app.register(fileRoutes, { ctx });
+  await app.register(suggestRoutes, { ctx });
+  await app.register(placesRoutes);
 
   if (opts.appDir !== undefined) {
     const root = resolve(opts.appDir);

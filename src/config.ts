@@ -31,6 +31,14 @@ export const config = {
   amapKey: text(env.VITE_AMAP_KEY, '0123456789abcdef0123456789abcdef'),
   amapWebKey: text(env.VITE_AMAP_WEB_KEY, 'fedcba9876543210fedcba9876543210'),
   appShortName: text(env.VITE_APP_SHORT_NAME, 'Lumaro'),
+  /** the keyword-suggestion service (GET <base>/sug): scheme and host, no trailing slash; empty means the page's own origin */
+  suggestBase: text(env.VITE_SUGGEST_BASE, '').replace(/\/+$/, '') || sameOrigin(),
+  /** the map web service's input tips (GET <base>/v3/assistant/inputtips): scheme and host, no trailing slash; empty means the page's own origin */
+  tipsBase: text(env.VITE_AMAP_TIPS_BASE, '').replace(/\/+$/, '') || sameOrigin(),
+  /** where the chat's emoji pictures are fetched from (file names appended); empty: the app's own pictures */
+  chatEmojiBase: text(env.VITE_CHAT_EMOJI_BASE, ''),
   /** customer-service numbers, offered in this order */
   servicePhones: Object.freeze(listSetting(env.VITE_SERVICE_PHONES, ['400-000-1234', '021-0000-5678'])),
+  /** the WeChat mini-program that share cards open */
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, 'gh_lumaro_dev01'),
 };

@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_OFFICE_ADDRESS?: string;
   readonly VITE_OPERATOR_PHONE?: string;
   readonly VITE_SERVICE_PHONES?: string;
+  readonly VITE_SUGGEST_BASE?: string;
+  readonly VITE_AMAP_TIPS_BASE?: string;
+  readonly VITE_CHAT_EMOJI_BASE?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
 }
 
 declare module '*.vue' {

@@ -215,38 +215,102 @@ export const routes: readonly RouteEntry[] = TABLE.map(([route, row]: readonly [
   panels: row.panels ?? [],
 }));
 
-// The built screens and panels, each its own chunk fetched the first time it opens. Named one by
-// one (not globbed): a screen's child components then ride in its chunk instead of a chunk each.
-// A route missing here shows the placeholder.
-const SCREEN_FILES: Partial<Record<Route, ScreenLoader>> = {
-  'pages/couponCompany/couponCompany': () => import('./pages/couponCompany/couponCompany.vue'),
-  'pages/couponStore/couponStore': () => import('./pages/couponStore/couponStore.vue'),
-  'pages/goodsDetail/goodsDetail': () => import('./pages/goodsDetail/goodsDetail.vue'),
-  'pages/goodsDetail/subNVue/history': () => import('./pages/goodsDetail/subNVue/history.vue'),
-  'pages/loginBind/loginBind': () => import('./pages/loginBind/loginBind.vue'),
-  'pages/loginNoSecret/loginNoSecret': () => import('./pages/loginNoSecret/loginNoSecret.vue'),
-  'pages/my/addressEdit/addressEdit': () => import('./pages/my/addressEdit/addressEdit.vue'),
-  'pages/my/addressList/addressList': () => import('./pages/my/addressList/addressList.vue'),
-  'pages/order/orderConfirm/orderConfirm': () => import('./pages/order/orderConfirm/orderConfirm.vue'),
-  'pages/order/orderDetail/orderDetail': () => import('./pages/order/orderDetail/orderDetail.vue'),
-  'pages/order/orderDetailBrand/orderDetailBrand': () => import('./pages/order/orderDetailBrand/orderDetailBrand.vue'),
-  'pages/order/orderListAfterSale/orderListAfterSale': () => import('./pages/order/orderListAfterSale/orderListAfterSale.vue'),
-  'pages/order/orderListBrand/orderListBrand': () => import('./pages/order/orderListBrand/orderListBrand.vue'),
-  'pages/order/orderListOffline/orderListOffline': () => import('./pages/order/orderListOffline/orderListOffline.vue'),
-  'pages/order/orderListOnline/orderListOnline': () => import('./pages/order/orderListOnline/orderListOnline.vue'),
-  'pages/order/orderLogistics/orderLogistics': () => import('./pages/order/orderLogistics/orderLogistics.vue'),
-  'pages/set/wordPrivacyPolicy/wordPrivacyPolicy': () => import('./pages/set/wordPrivacyPolicy/wordPrivacyPolicy.vue'),
-  'pages/set/wordServiceAgreement/wordServiceAgreement': () => import('./pages/set/wordServiceAgreement/wordServiceAgreement.vue'),
-  'pages/store/storeListChoose/storeListChoose': () => import('./pages/store/storeListChoose/storeListChoose.vue'),
-  'pages/tabbar/tabbar-1/store': () => import('./pages/tabbar/tabbar-1/store.vue'),
-  'pages/tabbar/tabbar-1/tabbar-1': () => import('./pages/tabbar/tabbar-1/tabbar-1.vue'),
-  'pages/tabbar/tabbar-4/tabbar-4': () => import('./pages/tabbar/tabbar-4/tabbar-4.vue'),
-  'pages/tabbar/tabbar-5/tabbar-5': () => import('./pages/tabbar/tabbar-5/tabbar-5.vue'),
-  'subNVues/menu': () => import('./subNVues/menu/menu.vue'),
-};
+// The built screens and panels; a route missing here shows the placeholder. The entry screen's code
+// is asked for at once; the others' loaders are a chunk of their own (screenFiles.ts): their table
+// of file names would otherwise ride in the start-up code.
+const BUILT = [
+  'pages/articleDetail/articleDetail',
+  'pages/articleRelease/articleRelease',
+  'pages/brandHall/brandHall',
+  'pages/couponCompany/couponCompany',
+  'pages/couponReceive/couponReceive',
+  'pages/couponStore/couponStore',
+  'pages/goodsDetail/goodsDetail',
+  'pages/goodsDetail/subNVue/history',
+  'pages/goodsDetailBrandCoin/goodsDetailBrandCoin',
+  'pages/goodsList/goodsList',
+  'pages/goodsListSale/goodsListSale',
+  'pages/loginBind/loginBind',
+  'pages/loginNoSecret/loginNoSecret',
+  'pages/message/message',
+  'pages/my/addressEdit/addressEdit',
+  'pages/my/addressList/addressList',
+  'pages/my/myBrandCoin/myBrandCoin',
+  'pages/my/myCollect/myCollect',
+  'pages/my/myCoupon/myCoupon',
+  'pages/my/myFollow/myFollow',
+  'pages/my/myFootprint/myFootprint',
+  'pages/my/myInvitation/myInvitation',
+  'pages/my/myInvitationCode/myInvitationCode',
+  'pages/my/myRelease/myRelease',
+  'pages/my/myWallet/myWallet',
+  'pages/my/myWalletCash/myWalletCash',
+  'pages/my/myWalletRecord/myWalletRecord',
+  'pages/order/afterSaleApply/afterSaleApply',
+  'pages/order/afterSaleChooseGoods/afterSaleChooseGoods',
+  'pages/order/orderConfirm/orderConfirm',
+  'pages/order/orderConfirmBrand/orderConfirmBrand',
+  'pages/order/orderDetail/orderDetail',
+  'pages/order/orderDetailBrand/orderDetailBrand',
+  'pages/order/orderListAfterSale/orderListAfterSale',
+  'pages/order/orderListBrand/orderListBrand',
+  'pages/order/orderListOffline/orderListOffline',
+  'pages/order/orderListOnline/orderListOnline',
+  'pages/order/orderLogistics/orderLogistics',
+  'pages/personalHomepage/personalHomepage',
+  'pages/QX-chat/QX-chat',
+  'pages/QX-chat/QX-details/QX-details',
+  'pages/QX-chat/QX-hand/QX-hand',
+  'pages/search/search',
+  'pages/set/setting/setting',
+  'pages/set/settingAbout/settingAbout',
+  'pages/set/settingBind/settingBind',
+  'pages/set/settingName/settingName',
+  'pages/set/settingUserInfo/settingUserInfo',
+  'pages/set/wordPrivacyPolicy/wordPrivacyPolicy',
+  'pages/set/wordServiceAgreement/wordServiceAgreement',
+  'pages/store/store/store',
+  'pages/store/storeClass/storeClass',
+  'pages/store/storeClassGoodsList/storeClassGoodsList',
+  'pages/store/storeListChoose/storeListChoose',
+  'pages/tabbar/tabbar-1/store',
+  'pages/tabbar/tabbar-1/tabbar-1',
+  'pages/tabbar/tabbar-2/tabbar-2',
+  'pages/tabbar/tabbar-3/tabbar-3',
+  'pages/tabbar/tabbar-4/tabbar-4',
+  'pages/tabbar/tabbar-5/tabbar-5',
+  'subNVues/chooseLocation/chooseLocation',
+  'subNVues/menu',
+] as const satisfies readonly Route[];
+export type BuiltRoute = (typeof BUILT)[number];
+export type EntryRoute = 'pages/tabbar/tabbar-1/tabbar-1';
+
+const ENTRY_FILE: ScreenLoader = () => import('./pages/tabbar/tabbar-1/tabbar-1.vue');
+const built = new Set<string>(BUILT);
+
+// A failed import stays failed for the page's life: the table's chunk is then asked for under a
+// fresh address. The screen's own loader throws without an address, so the navigator's retry of
+// screen chunks (main.ts) leaves this one alone.
+type Files = typeof import('./screenFiles');
+let files: Promise<Files> | undefined;
+let failedAt: string | undefined;
+let tries = 0;
+function screenFiles(): Promise<Files> {
+  files ??= (failedAt ? (import(/* @vite-ignore */ `${failedAt}?retry=${++tries}`) as Promise<Files>) : import('./screenFiles')).catch(
+    (err: unknown) => {
+      files = undefined;
+      failedAt = /(https?:\/\/[^\s'"]+?\.js)/.exec(String(err))?.[1] ?? failedAt;
+      throw new Error('the screen table could not be loaded');
+    },
+  );
+  return files;
+}
 
 function loaderFor(route: string): ScreenLoader | undefined {
-  return SCREEN_FILES[route.replace(/^\/+/, '') as Route];
+  const key = route.replace(/^\/+/, '');
+  if (!built.has(key)) return undefined;
+  if (key === appConfig.entryRoute) return ENTRY_FILE;
+  return () => screenFiles().then((m) => m.SCREEN_FILES[key as Exclude<BuiltRoute, EntryRoute>]());
 }
 
 /** the table as main.ts hands it to the navigator */

@@ -69,6 +69,26 @@ test.describe('a screen whose code could not be fetched', () => {
     await expect(cart.getByTestId('cart-store').first()).toBeVisible();
     await expect(cart.getByTestId('placeholder')).toHaveCount(0);
   });
+
+  test('the table of screen files itself failing: 点击重试 fetches it afresh and the screen opens', async ({ open, page }) => {
+    let down = true;
+    await page.route(/\/assets\/screenFiles-[^/?]+\.js(\?.*)?$/, (route) =>
+      !down && new URL(route.request().url()).search !== '' ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await open({ member: MEMBER.FULL });
+    await page.getByTestId('tab-3').click();
+    const cart = screen(page, CART);
+    const retry = cart.getByText('页面加载失败，点击重试');
+    await expect(retry).toBeVisible();
+
+    down = false;
+    await retry.click();
+    await expect(cart.getByTestId('cart-store').first()).toBeVisible();
+    // the next screen needs no retry of its own
+    await page.getByTestId('tab-4').click();
+    await expect(screen(page, 'pages/tabbar/tabbar-5/tabbar-5').getByTestId('placeholder')).toHaveCount(0);
+    await expect(screen(page, 'pages/tabbar/tabbar-5/tabbar-5').getByTestId('mine-name')).toBeVisible();
+  });
 });
 
 test.describe('a screen whose code is still on its way', () => {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { urlOf } from '@/screens';
+// a screen's panels come in a chunk of their own: loaded up front, as after the first showing
+import '@/platform/shell/PanelHost.vue';
 
 type Navigation = typeof import('@/platform/navigation');
 type Page = typeof import('@/platform/page');
