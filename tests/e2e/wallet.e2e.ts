@@ -45,6 +45,8 @@ async function openWallet(open: (o?: OpenOptions) => Promise<Page>, member: numb
   await screen(page, MINE).getByTestId('mine-wallet').click();
   await expectTop(page, WALLET);
   await settled(page);
+  // slid fully in: while it slides, a touch on its left side lands on the screen it covers
+  await expect.poll(() => top(page).evaluate((el) => el.getAnimations().length)).toBe(0);
   return page;
 }
 
@@ -156,6 +158,8 @@ test.describe('wallet', () => {
     // a second page in, the reload replaces the list
     await scrollToEnd(wallet(page).getByTestId('wallet'));
     await expect(wallet(page).getByTestId('wallet-row')).toHaveCount(40);
+    // back at the top: a list that shrinks under a window scrolled to its end would ask for page 2 at once
+    await scrollBack(wallet(page).getByTestId('wallet'));
     await api.clearRequests();
     await emit(page, 'walletChange');
     await waitForRequests(api, INFO);
