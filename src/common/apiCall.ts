@@ -130,6 +130,8 @@ export interface PageOf<T> {
   first: boolean;
   /** the page answer's own fields (total, pages…) */
   data: Record<string, unknown>;
+  /** the answer's whole `data`: more than `data` when the page sits one level down in it */
+  whole?: Record<string, unknown>;
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
@@ -153,17 +155,22 @@ export async function loadPage<T>(
   descriptor: RequestDescriptor,
   params: Params,
   readRow: (row: unknown) => T | null,
-  options: Pick<CallOptions<unknown>, 'loading' | 'lane' | 'client' | 'json'> = {},
+  options: Pick<CallOptions<unknown>, 'loading' | 'lane' | 'client' | 'json'> & {
+    /** where the page sits in `data`; `data` itself by default (a missing page is an empty one) */
+    pageIn?: (data: Record<string, unknown>) => unknown;
+  } = {},
 ): Promise<PageOf<T> | null> {
-  const answer = await apiCall(descriptor, params, { ...options, toast: false });
+  const { pageIn, ...callOptions } = options;
+  const answer = await apiCall(descriptor, params, { ...callOptions, toast: false });
   if (!answer.ok) {
     if (answer.reason !== 'superseded' && sink?.endError(page.ticket) && answer.reason === 'refused') showToast(answer.msg);
     return null;
   }
-  const data = recordOf(answer.data);
+  const whole = recordOf(answer.data);
+  const data = pageIn ? recordOf(pageIn(whole)) : whole;
   const rows = (Array.isArray(data.records) ? data.records : []).map(readRow).filter((r): r is T => r !== null);
   if (sink && !sink.endSuccess(rows.length, pagesOf(data.pages), page.ticket)) return null;
-  return { rows, first: page.num === 1, data };
+  return { rows, first: page.num === 1, data, whole };
 }
 
 /** The list after a page: page 1 replaces, later pages append. */

@@ -5,11 +5,11 @@ import { nextTick, ref } from 'vue';
 import { apiCall } from '@/common/apiCall';
 import { record, text } from '@/common/read';
 import { readGoodsSummary } from '@/common/records';
+import { usePager } from '@/common/usePager';
 import { showToast } from '@/common/util';
 import { setNavigationBarSearchInputText } from '@/platform/navigation';
 import { onLoad, onNavigationBarSearchInputConfirmed, onReachBottom } from '@/platform/page';
 import { useStore } from '@/store';
-import { useCounterPager } from './counterPager';
 import { PRICE_RANGE_REFUSED, priceRangeRefused, productTypeOf, tabOf, typeIndexOf } from './goodsListLogic';
 
 export interface CategoryChip {
@@ -45,10 +45,10 @@ export function useGoodsList(storeTab: () => StoreTab | null) {
   const minShowNowPrice = ref('');
   const maxShowNowPrice = ref('');
 
-  const goods = useCounterPager({
+  const goods = usePager({
     call: GOODS,
     size: GOODS_PAGE,
-    readRow: readGoodsSummary,
+    read: readGoodsSummary,
     params: () => ({
       cityName: store.state.city,
       keyWords: keyword.value,
@@ -63,7 +63,7 @@ export function useGoodsList(storeTab: () => StoreTab | null) {
 
   /** plain: with the loading indicator (load, a type tab, a keyword); the panel's restarts go without */
   function fnGetList(mode?: 'down' | 'up'): Promise<void> {
-    return mode === 'up' ? goods.more(false) : goods.reload(mode !== 'down');
+    return mode === 'up' ? goods.more() : goods.fresh(mode === 'down' ? 'leave' : 'show');
   }
 
   async function fnGetCategory(): Promise<void> {
@@ -134,7 +134,7 @@ export function useGoodsList(storeTab: () => StoreTab | null) {
     chosenCategory,
     minShowNowPrice,
     maxShowNowPrice,
-    list: goods.rows,
+    list: goods.list,
     fnChangeType,
     fnChangeTab,
     fnChooseCategory,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Envelope } from '@/common/request';
 
@@ -8,16 +8,22 @@ const app = vi.hoisted(() => ({ signedIn: true, fnCheckLogin: vi.fn(() => app.si
 
 vi.mock('@/common/request', () => ({ httpRequest: api.httpRequest }));
 vi.mock('@/app', () => ({ getApp: () => app }));
+const stopPull = vi.hoisted(() => vi.fn());
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
+  stopPullDownRefresh: stopPull,
+}));
 
 import { isFollowPending, setFollow, toggleFollow } from '@/common/follow';
+import { usePager, type Pager, type PagerOptions } from '@/common/usePager';
 import { readStoreRow, withFollow } from '@/components/storeList/storeRecord';
-import { useCounterPager, type CounterPager } from '@/pages/goodsList/counterPager';
 import filterPanel from '@/pages/goodsList/filterPanel.vue';
 import { GOODS_TYPES, priceRangeRefused, productTypeOf, tabOf, typeIndexOf } from '@/pages/goodsList/goodsListLogic';
 import { readStoreDetail } from '@/pages/store/store/useStorePage';
 import { chooseSort, FIRST_SORT, priceIcon, sortParams, type SortIndex } from '@/pages/store/store/storeSorts';
 import { readTreeNode } from '@/pages/store/storeClass/storeTree';
-import { feedbackState, resetFeedback } from '@/platform/feedback';
+import { feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
+import { emitPageEvent, pageContextKey, type PageContext } from '@/platform/shell/context';
 
 type Call = [{ url: string; method: string }, Record<string, unknown> | undefined, unknown];
 const calls = () => api.httpRequest.mock.calls as Call[];
@@ -47,6 +53,7 @@ const page = (ids: number[], pages: number) => ({
 beforeEach(() => {
   api.httpRequest.mockReset();
   app.fnCheckLogin.mockClear();
+  stopPull.mockClear();
   app.signedIn = true;
   resetFeedback();
 });
@@ -212,36 +219,43 @@ describe('following a store', () => {
   });
 });
 
-describe('the counter pager', () => {
-  function host() {
-    let pager!: CounterPager<{ id: number }>;
+describe('the page counter', () => {
+  type Row = { id: number };
+  const readRow = (r: unknown): Row | null => (r && typeof r === 'object' && 'id' in r ? (r as Row) : null);
+  const screen = (): PageContext => ({ key: 9, route: 'pages/goodsList/goodsList', query: {}, visible: ref(true), scrollEl: ref(null) });
+
+  function host(extra: Partial<PagerOptions<Row>> = {}) {
+    let pager!: Pager<Row>;
     let query = 'a';
+    const ctx = screen();
     const w = mount(
       defineComponent({
         setup() {
-          pager = useCounterPager({
+          pager = usePager({
             call: { url: '/list', method: 'get' },
             size: 2,
             params: () => ({ q: query }),
-            readRow: (r) => (r && typeof r === 'object' && 'id' in r ? (r as { id: number }) : null),
+            read: readRow,
+            ...extra,
           });
           return () => h('div');
         },
       }),
+      { global: { provide: { [pageContextKey as symbol]: ctx } } },
     );
-    return { w, pager: () => pager, setQuery: (q: string) => (query = q) };
+    return { w, ctx, pager: () => pager, setQuery: (q: string) => (query = q) };
   }
   const sent = () => calls().map(([, p]) => p);
-  const rowIds = (p: CounterPager<{ id: number }>) => p.rows.value.map((r) => r.id);
+  const rowIds = (p: Pager<Row>) => p.list.value.map((r) => r.id);
 
   it('replaces on a fresh load, appends the next page, and asks nothing once the counter reaches pages', async () => {
     const held = heldAnswers();
     const { pager, w } = host();
-    void pager().reload(false);
+    void pager().fresh();
     await held.answer(0, page([1, 2], 2));
-    void pager().more(false);
+    void pager().more();
     await held.answer(1, page([3, 4], 2));
-    await pager().more(false);
+    await pager().more();
     expect(sent()).toEqual([
       { q: 'a', current: 1, size: 2 },
       { q: 'a', current: 2, size: 2 },
@@ -254,9 +268,9 @@ describe('the counter pager', () => {
   it.each([0, 1])('pages %i: the bottom asks for nothing after the first page', async (pages) => {
     const held = heldAnswers();
     const { pager, w } = host();
-    void pager().reload(false);
+    void pager().fresh();
     await held.answer(0, page(pages ? [1, 2] : [], pages));
-    await pager().more(false);
+    await pager().more();
     expect(calls()).toHaveLength(1);
     w.unmount();
   });
@@ -267,13 +281,13 @@ describe('the counter pager', () => {
   ])('a %s page is asked for again; the rows stay', async (_name, failPage, toast) => {
     const held = heldAnswers();
     const { pager, w } = host();
-    void pager().reload(false);
+    void pager().fresh();
     await held.answer(0, page([1, 2], 3));
-    void pager().more(false);
+    void pager().more();
     await failPage(held);
     expect(feedbackState.toast.visible ? feedbackState.toast.title : '').toBe(toast);
     expect(rowIds(pager())).toEqual([1, 2]);
-    void pager().more(false);
+    void pager().more();
     expect(sent().map((p) => p?.current)).toEqual([1, 2, 2]);
     w.unmount();
   });
@@ -281,9 +295,9 @@ describe('the counter pager', () => {
   it('drops the answer of a load a fresh one superseded, and asks with the query of each moment', async () => {
     const held = heldAnswers();
     const { pager, setQuery, w } = host();
-    void pager().reload(true);
+    void pager().fresh('show');
     setQuery('b');
-    void pager().reload(true);
+    void pager().fresh('show');
     await held.answer(1, page([7, 8], 1));
     await held.answer(0, page([1, 2], 1));
     expect(rowIds(pager())).toEqual([7, 8]);
@@ -295,13 +309,102 @@ describe('the counter pager', () => {
   it('a superseded refusal is not toasted; an answer after the screen closed is dropped', async () => {
     const held = heldAnswers();
     const { pager, w } = host();
-    void pager().reload(false);
-    void pager().reload(false);
+    void pager().fresh();
+    void pager().fresh();
     await held.answer(0, { code: 500, msg: '旧的失败' });
     expect(feedbackState.toast.visible).toBe(false);
     const p = pager();
     w.unmount();
     await held.answer(1, page([1, 2], 1));
     expect(rowIds(p)).toEqual([]);
+  });
+
+  // the indicator of each load: on while it runs; or only taken down at its end (another call put it
+  // up); or left as it stands
+  it.each<[string, PagerOptions<Row>['loading'], 'fresh' | 'more', boolean, boolean]>([
+    ['a fresh load that shows it', { fresh: 'show' }, 'fresh', true, false],
+    ['a fresh load that leaves it', {}, 'fresh', false, true],
+    ['a next page that shows it', { more: 'show' }, 'more', true, false],
+    ['a next page that only ends it', { fresh: 'show', more: 'hide' }, 'more', false, false],
+    ['a next page that leaves it', { fresh: 'show' }, 'more', false, true],
+  ])('%s', async (_name, loading, which, whileOut, upAfter) => {
+    const held = heldAnswers();
+    const { pager, w } = host({ loading });
+    if (which === 'more') {
+      void pager().fresh();
+      await held.answer(0, page([1, 2], 3));
+    }
+    void pager()[which]();
+    expect(feedbackState.loading.visible).toBe(whileOut);
+    showLoading();
+    await held.answer(which === 'more' ? 1 : 0, page([3, 4], 3));
+    expect(feedbackState.loading.visible).toBe(upAfter);
+    w.unmount();
+  });
+
+  it('reads a page that sits one level down, and tells the whole answer', async () => {
+    const held = heldAnswers();
+    const told: unknown[] = [];
+    const { pager, w } = host({ pageIn: (data) => data.pagevo, onAnswer: (data) => told.push(data) });
+    void pager().fresh();
+    await held.answer(0, { code: 200, data: { pagevo: { records: [{ id: 1 }], pages: 1, total: 45 }, followerByUserNickName: '周予安' } });
+    expect(rowIds(pager())).toEqual([1]);
+    expect(pager().total.value).toBe(45);
+    expect(told).toEqual([{ pagevo: { records: [{ id: 1 }], pages: 1, total: 45 }, followerByUserNickName: '周予安' }]);
+    // a null page is an empty one, and still told
+    void pager().fresh();
+    await held.answer(1, { code: 200, data: { pagevo: null, followerByUserNickName: null } });
+    expect(pager().empty.value).toBe(true);
+    expect(pager().total.value).toBe(0);
+    expect(told).toHaveLength(2);
+    w.unmount();
+  });
+
+  it('empty only once an answer has come; each first page taken is a new generation, a later page is not', async () => {
+    const held = heldAnswers();
+    const { pager, w } = host();
+    expect(pager().empty.value).toBe(false);
+    void pager().fresh();
+    await held.answer(0, { code: 500, msg: '稍后再试' });
+    expect(pager().empty.value).toBe(false);
+    void pager().fresh();
+    await held.answer(1, page([1, 2], 2));
+    void pager().more();
+    await held.answer(2, page([3], 2));
+    expect(pager().generation.value).toBe(1);
+    void pager().fresh();
+    await held.answer(3, { code: 200, data: null });
+    expect(pager().generation.value).toBe(2);
+    expect(pager().empty.value).toBe(true);
+    w.unmount();
+  });
+
+  it.each<[string, Partial<PagerOptions<Row>>, string[]]>([
+    ['with the bottom and the pull-down', { bottom: true, pull: true }, ['1', '2', '1']],
+    ['without them: the host pages', {}, ['1']],
+  ])('the screen hooks %s', async (_name, extra, asked) => {
+    const held = heldAnswers();
+    const { pager, ctx, w } = host(extra);
+    void pager().fresh();
+    await held.answer(0, page([1, 2], 3));
+    emitPageEvent(ctx, 'reachBottom', undefined);
+    if (calls().length > 1) await held.answer(1, page([3, 4], 3));
+    emitPageEvent(ctx, 'pullDownRefresh', undefined);
+    expect(sent().map((p) => String(p?.current))).toEqual(asked);
+    w.unmount();
+  });
+
+  it('with the pull-down, every answer ends the pull: taken, refused, failed or superseded', async () => {
+    const held = heldAnswers();
+    const { pager, w } = host({ pull: true });
+    void pager().fresh();
+    void pager().fresh();
+    await held.answer(0, page([1, 2], 1));
+    expect(stopPull).toHaveBeenCalledTimes(1);
+    await held.answer(1, { code: 500, msg: '稍后再试' });
+    void pager().fresh();
+    await held.fail(2);
+    expect(stopPull).toHaveBeenCalledTimes(3);
+    w.unmount();
   });
 });

@@ -2,8 +2,7 @@
 // a level-three category, 20 a page, the loading indicator on every load.
 import { ref } from 'vue';
 import { readGoodsSummary } from '@/common/records';
-import { useCounterPager } from '@/pages/goodsList/counterPager';
-import { onReachBottom } from '@/platform/page';
+import { usePager } from '@/common/usePager';
 import { useStore } from '@/store';
 import { chooseSort, FIRST_SORT, sortParams, type SortIndex, type SortState } from './storeSorts';
 
@@ -16,10 +15,10 @@ export function useStoreGoods() {
   const productCategoryIdThree = ref('');
   const sort = ref<SortState>(FIRST_SORT);
 
-  const goods = useCounterPager({
+  const goods = usePager({
     call: STORE_GOODS,
     size: 20,
-    readRow: readGoodsSummary,
+    read: readGoodsSummary,
     params: () => ({
       companyId: companyId.value,
       keyWords: keyWords.value,
@@ -27,10 +26,13 @@ export function useStoreGoods() {
       cityName: store.state.city,
       ...sortParams(sort.value),
     }),
+    loading: { fresh: 'show', more: 'show' },
+    bottom: true,
   });
 
-  function fnGetList(mode?: 'up'): Promise<void> {
-    return mode === 'up' ? goods.more(true) : goods.reload(true);
+  /** page 1 again with the sort, keyword and category as they stand; the bottom asks for the next */
+  function fnGetList(): Promise<void> {
+    return goods.fresh();
   }
 
   function fnChangeSort(index: SortIndex): void {
@@ -38,7 +40,5 @@ export function useStoreGoods() {
     void fnGetList();
   }
 
-  onReachBottom(() => void fnGetList('up'));
-
-  return { companyId, keyWords, productCategoryIdThree, sort, list: goods.rows, fnGetList, fnChangeSort };
+  return { companyId, keyWords, productCategoryIdThree, sort, list: goods.list, fnGetList, fnChangeSort };
 }
