@@ -1,6 +1,6 @@
 // The goods detail's rules, kept apart from the view: reading the detail answer, which
 // SKU is chosen, whether the stock covers the count, and what the seckill state allows.
-import { buyNowGoods, buyNowTotal, writeQueryRecord, type CartLine } from '@/common/checkout';
+import { buyNowGoods, buyNowTotal, writeQueryRecord, type BuyNowDetail, type CartLine } from '@/common/checkout';
 import { amountOf, plainAmount } from '@/common/money';
 import { isRecord, records, rows, text, type Amount, type Id } from '@/common/read';
 import { readSku, type GoodsSummary, type SkuInfo } from '@/common/records';
@@ -190,6 +190,17 @@ export function cartBody(detail: GoodsDetail, sku: SkuInfo, productId: string, c
   return { companyId: detail.companyId, skuId: sku.id, productId, quantity: count };
 }
 
+/** The store and brand a buy-now is put under, as the detail names them. */
+export function buyNowDetailOf(detail: GoodsDetail): BuyNowDetail {
+  return {
+    companyId: detail.companyId ?? undefined,
+    companyName: detail.companyName ?? undefined,
+    logo: detail.logo ?? undefined,
+    brandId: detail.brandId,
+    brandName: detail.brandName ?? undefined,
+  };
+}
+
 /** The buy-now line: the chosen record whole, its price as a number (the server may send digit texts). */
 function asLine(sku: SkuInfo): CartLine {
   return { ...(sku as CartLine), sellPrice: amountOf(sku.sellPrice), quantity: amountOf(sku.quantity) };
@@ -198,17 +209,7 @@ function asLine(sku: SkuInfo): CartLine {
 /** Order confirmation for a buy-now of `count` of the chosen SKU. */
 export function buyNowUrl(detail: GoodsDetail, sku: SkuInfo, count: number): string {
   const line = asLine(sku);
-  const goods = buyNowGoods(
-    {
-      companyId: detail.companyId ?? undefined,
-      companyName: detail.companyName ?? undefined,
-      logo: detail.logo ?? undefined,
-      brandId: detail.brandId,
-      brandName: detail.brandName ?? undefined,
-    },
-    line,
-    count,
-  );
+  const goods = buyNowGoods(buyNowDetailOf(detail), line, count);
   return urlOf('pages/order/orderConfirm/orderConfirm', {
     goodsInfo: writeQueryRecord(goods),
     orderTotal: plainAmount(buyNowTotal(line, count)),

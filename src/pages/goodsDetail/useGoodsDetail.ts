@@ -9,18 +9,15 @@ import { seckillTarget, type SeckillState } from '@/common/seckill';
 import { showToast } from '@/common/util';
 import { openOnce } from '@/components/goodsItem/goodsSummary';
 import { bus, useAppEvent } from '@/platform/events';
-import { navigateTo, switchTab } from '@/platform/navigation';
+import { navigateTo } from '@/platform/navigation';
 import { backAfter, getSubNVueById, onLoad, usePage } from '@/platform/page';
 import { hasToken, useStore } from '@/store';
 import {
-  CART_TAB,
   GOODS_DETAIL_ROUTE,
   buttonAction,
   buyButtons,
   buyNowUrl,
   cartBody,
-  chooseSku,
-  chosenSku,
   collectText,
   defaultSkuIndex,
   flipCollect,
@@ -40,6 +37,7 @@ import {
   type BrowseRecord,
   type GoodsDetail,
 } from './detailLogic';
+import { useCartEntry, useSkuChoice } from './useDetailChoice';
 import { handFootprints } from './footprintFeed';
 
 const get = (url: string) => ({ url, method: 'get' });
@@ -100,19 +98,13 @@ export function useGoodsDetail(): GoodsDetailState {
   const storeGoods = ref<GoodsSummary[]>([]);
   const coupons = ref<CouponInfo[]>([]);
   const footprints = shallowRef<BrowseRecord[]>([]);
-  const skuActiveIndex = ref(-1);
-  const skuActiveNum = ref(1);
+  const { skuActiveIndex, skuActiveNum, sku, onChooseSku, handleCount } = useSkuChoice(detail);
+  const { cartBadge, openCart } = useCartEntry();
   const seckill = shallowRef<SeckillState | null>(null);
   const QrSrc = ref('');
 
-  const sku = computed(() => chosenSku(detail.value, skuActiveIndex.value));
   const isSeckill = computed(() => isSeckillGoods(detail.value));
   const collected = computed(() => isCollected(detail.value?.isCollect));
-  const cartBadge = computed(() => {
-    const q = store.state.carQuantity;
-    const n = Number(q);
-    return q !== '' && Number.isFinite(n) && n !== 0 ? String(q) : '';
-  });
 
   // ---- loading ----
 
@@ -212,16 +204,6 @@ export function useGoodsDetail(): GoodsDetailState {
 
   // ---- SKU, count, cart and buy-now ----
 
-  function onChooseSku(index: number): void {
-    const next = chooseSku({ index: skuActiveIndex.value, count: skuActiveNum.value }, index);
-    skuActiveIndex.value = next.index;
-    skuActiveNum.value = next.count;
-  }
-
-  function handleCount(count: number): void {
-    skuActiveNum.value = count;
-  }
-
   function onBuyButton(index: number): void {
     if (!getApp().fnCheckLogin()) return;
     const action = buttonAction(detail.value, seckill.value, index);
@@ -296,10 +278,6 @@ export function useGoodsDetail(): GoodsDetailState {
 
   function openGoods(goods: GoodsSummary): void {
     openOnce(goodsUrl(goods.id));
-  }
-
-  function openCart(): void {
-    void switchTab({ url: CART_TAB });
   }
 
   return {

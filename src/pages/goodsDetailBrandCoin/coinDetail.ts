@@ -4,7 +4,7 @@ import { buyNowBrandGoods, buyNowTotal, orderConfirmUrl, ORDER_CONFIRM_BRAND_ROU
 import { amountOf } from '@/common/money';
 import type { Amount } from '@/common/read';
 import type { SkuInfo } from '@/common/records';
-import { textOf, type GoodsDetail } from '../goodsDetail/detailLogic';
+import { buyNowDetailOf, textOf, type GoodsDetail } from '../goodsDetail/detailLogic';
 
 export const NO_SKU = '请选择规格';
 
@@ -34,16 +34,6 @@ export function coinOldPrice(detail: GoodsDetail | null, sku: SkuInfo | null): s
 export function coinBuyNowUrl(detail: GoodsDetail, sku: SkuInfo | null, count: number): string | null {
   if (!sku) return null;
   const line: CartLine = { ...(sku as CartLine), sellPrice: amountOf(sku.sellPrice), quantity: count };
-  const goods = buyNowBrandGoods(
-    {
-      companyId: detail.companyId ?? undefined,
-      companyName: detail.companyName ?? undefined,
-      logo: detail.logo ?? undefined,
-      brandId: detail.brandId,
-      brandName: detail.brandName ?? undefined,
-    },
-    line,
-    count,
-  );
+  const goods = buyNowBrandGoods(buyNowDetailOf(detail), line, count);
   return orderConfirmUrl(goods, buyNowTotal(line, count), ORDER_CONFIRM_BRAND_ROUTE);
 }

@@ -4,10 +4,10 @@ import { apiCall, latestOnly } from '@/common/apiCall';
 import type { Amount } from '@/common/read';
 import type { SkuInfo } from '@/common/records';
 import { showToast } from '@/common/util';
-import { navigateTo, switchTab } from '@/platform/navigation';
+import { navigateTo } from '@/platform/navigation';
 import { onLoad } from '@/platform/page';
-import { useStore } from '@/store';
-import { CART_TAB, chooseSku, chosenSku, defaultSkuIndex, readDetail, textOf, type GoodsDetail } from '../goodsDetail/detailLogic';
+import { defaultSkuIndex, readDetail, textOf, type GoodsDetail } from '../goodsDetail/detailLogic';
+import { useCartEntry, useSkuChoice } from '../goodsDetail/useDetailChoice';
 import { coinBuyNowUrl, coinOldPrice, coinPrice, NO_SKU } from './coinDetail';
 
 const DETAIL = { url: '/blade-tb/productcompany/integralProductDetail', method: 'get' };
@@ -29,13 +29,11 @@ export interface CoinDetailState {
 }
 
 export function useCoinDetail(): CoinDetailState {
-  const store = useStore();
   const lane = latestOnly();
   const productId = ref('');
   const detail = ref<GoodsDetail | null>(null);
-  const skuActiveIndex = ref(-1);
-  const skuActiveNum = ref(1);
-  const sku = computed(() => chosenSku(detail.value, skuActiveIndex.value));
+  const { skuActiveIndex, skuActiveNum, sku, onChooseSku, handleCount } = useSkuChoice(detail);
+  const { cartBadge, openCart } = useCartEntry();
 
   async function fnGetDetail(): Promise<void> {
     const answer = await apiCall(DETAIL, { productId: productId.value }, { loading: 'show', lane, read: readDetail });
@@ -50,16 +48,6 @@ export function useCoinDetail(): CoinDetailState {
     productId.value = textOf(query.productId);
     void fnGetDetail();
   });
-
-  function onChooseSku(index: number): void {
-    const next = chooseSku({ index: skuActiveIndex.value, count: skuActiveNum.value }, index);
-    skuActiveIndex.value = next.index;
-    skuActiveNum.value = next.count;
-  }
-
-  function handleCount(count: number): void {
-    skuActiveNum.value = count;
-  }
 
   function fnBuyNow(): boolean {
     const url = detail.value ? coinBuyNowUrl(detail.value, sku.value, skuActiveNum.value) : null;
@@ -78,14 +66,10 @@ export function useCoinDetail(): CoinDetailState {
     sku,
     price: computed(() => coinPrice(detail.value, sku.value)),
     oldPrice: computed(() => coinOldPrice(detail.value, sku.value)),
-    cartBadge: computed(() => {
-      const q = store.state.carQuantity;
-      const n = Number(q);
-      return q !== '' && Number.isFinite(n) && n !== 0 ? String(q) : '';
-    }),
+    cartBadge,
     onChooseSku,
     handleCount,
     fnBuyNow,
-    openCart: () => void switchTab({ url: CART_TAB }),
+    openCart,
   };
 }

@@ -1,17 +1,17 @@
 // Order confirmation's state and calls: the goods handed over in the query, the destination of the
 // mode shown, the pickers' answers, the freight asks and the one order package, which is then paid.
-import { computed, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { getApp } from '@/app';
 import { apiCall } from '@/common/apiCall';
-import { readQueryRecord, writeQueryRecord, type BrandGroup, type Id } from '@/common/checkout';
+import { writeQueryRecord, type BrandGroup, type Id } from '@/common/checkout';
 import { plainAmount } from '@/common/money';
 import { isId, record, text } from '@/common/read';
-import { readAddress, readCheckoutGoods, readStore, type AddressRecord, type StoreInfo } from '@/common/records';
+import { readAddress, readStore, type AddressRecord, type StoreInfo } from '@/common/records';
 import { util } from '@/common/util';
 import { bus, useAppEvent } from '@/platform/events';
 import { navigateTo } from '@/platform/navigation';
-import { backAfter, onLoad } from '@/platform/page';
 import { urlOf } from '@/screens';
+import { BAD_GOODS, useHandedGoods } from './handedGoods';
 import {
   applyFreightRule,
   chooseBrand,
@@ -32,8 +32,7 @@ const API = {
   freight: { url: '/blade-os/company/postagemanage/getFreeTransportByShopId', method: 'post' },
   submit: { url: '/blade-order/orderpackage/submit', method: 'post' },
 };
-export const BAD_GOODS = '商品信息有误';
-const BACK_MS = 1500;
+export { BAD_GOODS };
 
 /** What the pay-type popup is opened with. */
 export interface ConfirmPayTarget {
@@ -83,7 +82,6 @@ export function useOrderConfirm(openPay: (target: ConfirmPayTarget) => void): Or
   const orderPackageId = ref<Id>('');
   const submitting = ref(false);
   const submitted = ref(false);
-  const invalid = ref(false);
 
   const locked = computed(() => submitting.value || submitted.value);
   const groups = computed<BrandGroup[]>(() => pricing.value?.group.brandGoodInfos ?? []);
@@ -101,21 +99,10 @@ export function useOrderConfirm(openPay: (target: ConfirmPayTarget) => void): Or
 
   // ---- load ----
 
-  onLoad((query) => {
-    // read as the cart reads its lines: a price or count in digit text is that number
-    const goods = readCheckoutGoods(readQueryRecord(query.goodsInfo));
-    if (!goods) {
-      invalid.value = true;
-      util.showToast(BAD_GOODS);
-      return;
-    }
+  const invalid = useHandedGoods((group, query) => {
     orderTotal.value = query.orderTotal ?? '';
-    pricing.value = createPricing(goods[0]);
+    pricing.value = createPricing(group);
     freight.refresh();
-  });
-
-  onMounted(() => {
-    if (invalid.value) backAfter(BACK_MS);
   });
 
   // ---- returns from the address book, the store chooser and the pickers ----

@@ -1,7 +1,7 @@
 // The brand-coin confirmation's rules: each brand's coins, the coins to spend and the placement body.
-import { brandLines, linesTotal, type BrandGroup, type CartLine, type StoreGroup } from '@/common/checkout';
+import { brandLines, linesTotal, type BrandGroup, type StoreGroup } from '@/common/checkout';
 import { amountOf } from '@/common/money';
-import { isId, text } from '@/common/read';
+import { isId } from '@/common/read';
 import type { AddressRecord } from '@/common/records';
 import { coinText } from '@/components/orderListItem/orderStatus';
 
@@ -43,9 +43,4 @@ export function withAddress(group: StoreGroup, address: AddressRecord): void {
 /** The placement body: every field of the group as held, and the coins unrounded. */
 export function placeBody(group: StoreGroup, payTotal: number): Record<string, unknown> {
   return { ...(JSON.parse(JSON.stringify(group)) as StoreGroup), payTotal };
-}
-
-/** A line's key: its SKU where it has one, its place otherwise. */
-export function lineKey(line: CartLine, i: number): string {
-  return isId(line.skuId) ? `s${text(line.skuId)}-${i}` : `i${i}`;
 }

@@ -1,21 +1,20 @@
 // The brand-coin confirmation's state and calls: the goods handed over, the address from the
 // address book and the one placement, after which the order's detail takes this screen's place.
-import { computed, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { getApp } from '@/app';
 import { apiCall } from '@/common/apiCall';
-import { brandLines, readQueryRecord, type CartLine, type StoreGroup } from '@/common/checkout';
+import { brandLines, type CartLine, type StoreGroup } from '@/common/checkout';
 import { isId } from '@/common/read';
-import { readAddress, readCheckoutGoods, type AddressRecord } from '@/common/records';
+import { readAddress, type AddressRecord } from '@/common/records';
 import { util } from '@/common/util';
 import { useAppEvent } from '@/platform/events';
 import { navigateTo, redirectTo } from '@/platform/navigation';
-import { backAfter, onLoad } from '@/platform/page';
 import { urlOf } from '@/screens';
+import { BAD_GOODS, useHandedGoods } from '../orderConfirm/handedGoods';
 import { coinGroup, coinShown, coinTotal, NO_ADDRESS, placeBody, withAddress } from './coinOrder';
 
 const PLACE = { url: '/blade-order/brand-money/order/placeAnOrder', method: 'post' };
-export const BAD_GOODS = '商品信息有误';
-const BACK_MS = 1500;
+export { BAD_GOODS };
 
 export interface ConfirmBrandState {
   group: Ref<StoreGroup | null>;
@@ -35,23 +34,12 @@ export function useConfirmBrand(): ConfirmBrandState {
   const reciveAddress = shallowRef<AddressRecord | null>(null);
   const placing = ref(false);
   const placed = ref(false);
-  const invalid = ref(false);
 
   const lines = computed(() => (group.value?.brandGoodInfos ?? []).flatMap((g) => brandLines(g)));
   const orderPayTotal = computed(() => (group.value ? coinTotal(group.value) : 0));
 
-  onLoad((query) => {
-    const goods = readCheckoutGoods(readQueryRecord(query.goodsInfo));
-    if (!goods) {
-      invalid.value = true;
-      util.showToast(BAD_GOODS);
-      return;
-    }
-    group.value = coinGroup(goods[0]);
-  });
-
-  onMounted(() => {
-    if (invalid.value) backAfter(BACK_MS);
+  const invalid = useHandedGoods((goods) => {
+    group.value = coinGroup(goods);
   });
 
   useAppEvent('chooseAddress', (payload) => {
