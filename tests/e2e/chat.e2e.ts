@@ -294,6 +294,34 @@ test.describe('older messages', () => {
   });
 });
 
+test.describe('a long conversation', () => {
+  test('with 2,000 more messages a sent text shows at the end in view; older messages keep the row that headed the list', async ({
+    open,
+    page,
+  }) => {
+    const chat = await openChat(open, page);
+    const list = chat.getByTestId('chat-list');
+    // the chat's own seam on window.__lumaroDev (the test build's)
+    await page.evaluate(() => (window.__lumaroDev as { chat?: { addMessages(n: number): void } } | undefined)?.chat?.addMessages(2000));
+    await expect(rows(chat)).toHaveCount(2011);
+    await send(chat, '长对话里的新消息');
+    const last = own(chat).last();
+    await expect(last).toContainText('长对话里的新消息');
+    await expect(last).toBeInViewport();
+    const ids = await rowIds(chat);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    await list.evaluate(async (el) => {
+      const scrolled = new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+      el.scrollTo({ top: 0, behavior: 'instant' });
+      await scrolled;
+    });
+    await page.clock.runFor(1100);
+    await expect(rows(chat)).toHaveCount(2016);
+    await expect(chat.locator('#msg0')).toBeInViewport();
+  });
+});
+
 test.describe('red envelopes', () => {
   test("the other side's envelope opens after 200 ms with 0.01, adds the taken line once and leads to its receipts", async ({
     open,

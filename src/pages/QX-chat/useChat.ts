@@ -1,7 +1,7 @@
 // The chat's state and steps: the list with its ids and pictures, sending with the echo, the
 // drawer, pictures, hold-to-talk voice, older messages from the top and the red envelopes. The
 // conversation lives on the phone only; every timer and the recorder end with the screen.
-import { nextTick, reactive, ref, shallowRef, triggerRef } from 'vue';
+import { computed, nextTick, reactive, ref, shallowRef, triggerRef } from 'vue';
 import { config } from '@/config';
 import { createInnerAudioContext, getRecorderManager } from '@/platform/audio';
 import type {} from '@/platform/devhooks';
@@ -51,6 +51,27 @@ export const ENVELOPE_HIDE_MS = 200;
 const PICTURE_BOX_UPX = 350;
 const CANCEL_SLIDE_UPX = 100;
 const HISTORY_EDGE_PX = 50;
+// the newest rows, always laid out in full
+const DRAWN_ROWS = 30;
+const RUN_ROWS = 40;
+
+/** consecutive rows drawn as one box: `far` runs hold none of the newest rows */
+export interface MsgRun {
+  key: number;
+  rows: readonly ChatMessage[];
+  far: boolean;
+}
+
+/** `prev` when it holds list[from, to) already (so its run is not drawn again), else that slice */
+function sameRows(
+  prev: readonly ChatMessage[] | undefined,
+  list: readonly ChatMessage[],
+  from: number,
+  to: number,
+): readonly ChatMessage[] {
+  if (prev && prev.length === to - from && prev.every((m, j) => m === list[from + j])) return prev;
+  return list.slice(from, to);
+}
 
 export type Drawer = 'emoji' | 'more' | null;
 export interface EnvelopeWindow {
@@ -77,6 +98,26 @@ export function useChat() {
   // rows are plain records, replaced (never changed in place) when they change: a long list then
   // re-renders only the rows that did
   const msgList = shallowRef<ChatMessage[]>([]);
+  // rows put before the first list's head: runs are counted from that head, so a row keeps its
+  // run when older ones arrive and a send only touches the last run
+  let olderRows = 0;
+  let lastRuns = new Map<number, readonly ChatMessage[]>();
+  const msgRuns = computed<MsgRun[]>(() => {
+    const list = msgList.value;
+    const drawnFrom = list.length - DRAWN_ROWS;
+    const runs: MsgRun[] = [];
+    const kept = new Map<number, readonly ChatMessage[]>();
+    for (let from = 0; from < list.length;) {
+      const key = Math.floor((from - olderRows) / RUN_ROWS);
+      const to = Math.min(list.length, (key + 1) * RUN_ROWS + olderRows);
+      const rows = sameRows(lastRuns.get(key), list, from, to);
+      kept.set(key, rows);
+      runs.push({ key, rows, far: to <= drawnFrom });
+      from = to;
+    }
+    lastRuns = kept;
+    return runs;
+  });
   const msgImgList = ref<string[]>([]);
   const textMsg = ref('');
   const isVoice = ref(false);
@@ -117,14 +158,20 @@ export function useChat() {
     if (list.scrollTop !== top) list.scrollTop = top;
   }
 
-  /** brings row "msg" + id into view, the least way (the list is the rows' offset parent) */
+  /** where a row starts and ends in the list's scrolled content (its runs may hold it, so not offsetTop) */
+  function rowSpan(list: HTMLElement, row: HTMLElement): { top: number; bottom: number } {
+    const r = row.getBoundingClientRect();
+    const top = Math.round(r.top - list.getBoundingClientRect().top - list.clientTop + list.scrollTop);
+    return { top, bottom: top + Math.round(r.height) };
+  }
+
+  /** brings row "msg" + id into view, the least way */
   function scrollToRow(id: number): void {
     void nextTick(() => {
       const list = listEl.value;
       const row = list?.querySelector<HTMLElement>(`#msg${id}`);
       if (!list || !row) return;
-      const top = row.offsetTop;
-      const bottom = top + row.offsetHeight;
+      const { top, bottom } = rowSpan(list, row);
       let target = list.scrollTop;
       if (bottom > list.scrollTop + list.clientHeight) target = bottom - list.clientHeight;
       else if (top < list.scrollTop) target = top;
@@ -337,12 +384,13 @@ export function useChat() {
       for (const { who, time, body } of olderMessages()) {
         const msg: UserMsg = { ...body, id: historyId(usedIds()), time, userinfo: who };
         msgList.value.unshift({ type: 'user', msg });
+        olderRows += 1;
       }
       triggerRef(msgList);
       void nextTick(() => {
         const list = listEl.value;
         const row = firstId === undefined ? null : list?.querySelector<HTMLElement>(`#msg${firstId}`);
-        if (list && row) scrollListTo(list, row.offsetTop);
+        if (list && row) scrollListTo(list, rowSpan(list, row).top);
         historyLoading = false;
       });
     });
@@ -446,6 +494,7 @@ export function useChat() {
 
   return {
     msgList,
+    msgRuns,
     msgImgList,
     textMsg,
     isVoice,
