@@ -123,7 +123,7 @@ test.describe('forum tab', () => {
     // the late answer of "用户发布" has come back by now
     await tab.waitForTimeout(1700);
     await settled(page);
-    const names = await forum(page).locator('.tc-name').allTextContents();
+    const names = await forum(page).getByTestId('topic-author-name').allTextContents();
     expect(names.every((n) => n === 'Lumaro官方')).toBe(true);
     await expect(card(forum(page), TOPIC.FIVE_PICTURES)).toHaveCount(0);
   });
