@@ -1,13 +1,12 @@
 // The cards' small pictures, drawn here so the cards carry no image files of their own.
 import { themeColour } from '@/common/theme';
+import { svgPicture } from '@/common/svgPicture';
 
 const ON_RED = themeColour('--lm-text-inverse');
 const TAKEN = themeColour('--lm-red-bright');
 const MARK = themeColour('--lm-coupon');
 const MARK_NEW = themeColour('--lm-coupon-new');
-function svg(body: string, box = '0 0 24 24'): string {
-  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`)}`;
-}
+const svg = svgPicture;
 
 /** the money sign in front of an amount, white on the value column */
 export const YEN_ICON = svg(

@@ -3,9 +3,9 @@
 // with the token's word on it), and a short generated tone for the sample voice messages.
 // Art is artwork, not screen styling: its colours are the drawing's own.
 import { emojiList } from './chatRules';
+import { sizedSvgPicture } from '@/common/svgPicture';
 
-const svg = (w: number, h: number, body: string) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`;
+const svg = sizedSvgPicture;
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC',sans-serif"`;
 

@@ -1,5 +1,6 @@
 // The goods detail's small pictures, drawn here so the screen needs no image files of its own.
 import { themeColour } from '@/common/theme';
+import { svgPicture } from '@/common/svgPicture';
 
 const INK = themeColour('--lm-text');
 const ON_DARK = themeColour('--lm-text-inverse');
@@ -8,9 +9,7 @@ const LIKED = themeColour('--lm-red-bright');
 const WECHAT = themeColour('--lm-wechat');
 const MOMENTS = themeColour('--lm-moments');
 const SAVE = themeColour('--lm-star');
-function svg(body: string, box = '0 0 24 24'): string {
-  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`)}`;
-}
+const svg = svgPicture;
 
 function yen(colour: string): string {
   return svg(

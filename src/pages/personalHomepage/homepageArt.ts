@@ -1,6 +1,6 @@
 // The profile mock-up's own pictures, drawn in code. Artwork colours are the drawing's own.
-const svg = (w: number, h: number, body: string) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`;
+import { sizedSvgPicture } from '@/common/svgPicture';
+const svg = sizedSvgPicture;
 
 export const BACKGROUND = svg(
   750,

@@ -1,9 +1,8 @@
 // The record screens' small pictures, drawn here so they need no image files of their own.
 import { themeColour } from '@/common/theme';
+import { svgPicture } from '@/common/svgPicture';
 
-function svg(body: string, box = '0 0 48 48'): string {
-  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${body}</svg>`)}`;
-}
+const svg = (body: string, box = '0 0 48 48'): string => svgPicture(body, box);
 
 /** the coin before each brand-coin record */
 export function coinIcon(): string {

@@ -3,9 +3,10 @@
 import type { NavButton } from '@/components/indexNav/indexNav.vue';
 import type { ForumType } from '@/common/records/topic';
 import { urlOf } from '@/screens';
+import { svgPicture } from '@/common/svgPicture';
 
 const svg = (body: string): string =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="white" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`;
+  svgPicture(body, '0 0 48 48', 'fill="none" stroke="white" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"');
 
 const MESSAGE_ICON = svg('<path d="M8 10h32v22H20l-8 7v-7H8z"/><path d="M16 21h.01M24 21h.01M32 21h.01"/>');
 const RELEASE_ICON = svg('<rect x="6" y="12" width="36" height="24" rx="12"/><path d="M24 18v12M18 24h12"/>');
