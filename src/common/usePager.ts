@@ -32,6 +32,8 @@ export interface PagerOptions<T> {
   pull?: boolean;
   /** told of every answer taken, with its whole `data` */
   onAnswer?: (data: Record<string, unknown>) => void;
+  /** told each time a load ends, its answer taken or not (failed, superseded) */
+  onEnd?: () => void;
 }
 
 export interface Pager<T> {
@@ -67,6 +69,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
       ...(o.pageIn ? { pageIn: o.pageIn } : {}),
     });
     if (o.pull) stopPullDownRefresh();
+    o.onEnd?.();
     if (!page) return;
     list.value = withPage(list.value, page);
     if (page.first) generation.value += 1;

@@ -226,6 +226,15 @@ test.describe('income records', () => {
     await wallet(page).getByTestId('wallet-balance').click();
     await expect(screen(page, RECORD).last().getByTestId('empty-box')).toContainText('暂无明细');
   });
+
+  test('a refused first page is toasted and then reads as no rows, not a blank screen', async ({ open, api }) => {
+    const page = await openWallet(open);
+    await api.script({ path: ROWS, code: 500, msg: '明细服务维护中', times: 1 });
+    await wallet(page).getByTestId('wallet-balance').click();
+    await expect(toast(page)).toHaveText('明细服务维护中');
+    await expect(screen(page, RECORD).getByTestId('empty-box')).toContainText('暂无明细');
+    await expect(screen(page, RECORD).getByTestId('income-row')).toHaveCount(0);
+  });
 });
 
 test.describe('withdrawal: the cards', () => {

@@ -20,26 +20,25 @@ export interface IncomeRow {
   whetherToDeduct: boolean;
 }
 
+type TransactionBase = Pick<WithdrawalRow, 'id' | 'createTime' | 'amount'>;
+
+/** the fields both lists show, read alike */
+function readBase(r: Record<string, unknown>): TransactionBase {
+  return { id: isId(r.id) ? r.id : null, createTime: text(r.createTime), amount: text(r.amount) };
+}
+
 /** Any record is a row; each field is read as the lists show it ("" when missing). */
 export function readWithdrawal(value: unknown): WithdrawalRow | null {
   const r = record(value);
   if (!r) return null;
-  return {
-    id: isId(r.id) ? r.id : null,
-    createTime: text(r.createTime),
-    amount: text(r.amount),
-    description: text(r.description),
-    ObjectType: r.ObjectType,
-  };
+  return { ...readBase(r), description: text(r.description), ObjectType: r.ObjectType };
 }
 
 export function readIncome(value: unknown): IncomeRow | null {
   const r = record(value);
   if (!r) return null;
   return {
-    id: isId(r.id) ? r.id : null,
-    createTime: text(r.createTime),
-    amount: text(r.amount),
+    ...readBase(r),
     objectTypeName: text(r.objectTypeName),
     // the server sends a boolean; only true means money out
     whetherToDeduct: r.whetherToDeduct === true,

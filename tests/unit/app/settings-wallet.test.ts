@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { bus } from '@/platform/events';
 import clearInput from '@/components/clearInput/clearInput.vue';
 import { inputLeftMarginOf, maxLengthOf } from '@/components/clearInput/clearInput';
-import { baseLabel, bindProblem, sexText, uploadedAddress, versionText } from '@/pages/set/setting/profile';
+import { baseLabel, bindProblem, DEFAULT_HEAD, headOf, sexText, uploadedAddress, versionText } from '@/pages/set/setting/profile';
 import { channelOf, figureText, incomeAmountText, tabTotal, withdrawProblem } from '@/pages/my/myWallet/wallet';
 import { accountName, authorise, bindParams } from '@/pages/my/myWalletCash/walletCash';
 import { readIncome, readWithdrawal } from '@/common/records/transaction';
@@ -42,6 +42,16 @@ describe('profile texts', () => {
     ['搬家', 'ABC123', null],
   ])('rebinding with reason %j and code %j: %s', (reason, code, problem) => {
     expect(bindProblem(reason, code)).toBe(problem);
+  });
+
+  it.each([
+    ['signed in with an avatar', true, '/files/a.png', '/files/a.png'],
+    ['signed out, an avatar still held', false, '/files/a.png', DEFAULT_HEAD],
+    ['signed in, an empty avatar', true, '', DEFAULT_HEAD],
+    ['signed in, no avatar', true, undefined, DEFAULT_HEAD],
+    ['signed in, an avatar that is not text', true, 7, DEFAULT_HEAD],
+  ])('the head shown %s', (_what, signedIn, avatar, shown) => {
+    expect(headOf(signedIn, avatar)).toBe(shown);
   });
 
   it.each([

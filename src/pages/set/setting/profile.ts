@@ -9,6 +9,17 @@ export type Sex = 0 | 1 | 2;
 
 export const DEFAULT_HEAD = '/static/head2.png';
 
+/** the member's avatar; the default head when signed out or none is set */
+export function headOf(signedIn: boolean, avatar: unknown): string {
+  return signedIn && typeof avatar === 'string' && avatar !== '' ? avatar : DEFAULT_HEAD;
+}
+
+/** an avatar that fails to load shows the default head (once: a missing default stays broken) */
+export function onAvatarError(e: Event): void {
+  const img = e.target as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_HEAD)) img.src = DEFAULT_HEAD;
+}
+
 export function isSex(value: unknown): value is Sex {
   return value === 0 || value === 1 || value === 2;
 }
