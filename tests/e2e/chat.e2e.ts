@@ -22,7 +22,8 @@ async function openChat(open: Open, page: Page, o: { scripted?: boolean; paused?
   const chat = lastScreen(page, CHAT);
   await expect(chat.getByTestId('chat-row')).toHaveCount(11);
   // from here only the test moves the clock
-  if (o.paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // (a little ahead: the clock runs on while this is sent, on a busy machine for a good while)
+  if (o.paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   if (o.scripted) {
     await page.evaluate(() => {
       const audio = window.__lumaroDev?.audio;
