@@ -196,6 +196,9 @@ async function tapIntoDetail(page: Page): Promise<number> {
   });
 }
 
+// the window tells its screen once per arrival at the bottom: each scroll first leaves the end
+const ARRIVE = { backOff: 400 };
+
 /** Memory with 100 and with 1,000 cards paged into the home list (full speed: memory does not depend on it). */
 async function memoryRun(browser: Browser, base: string): Promise<MemoryRun> {
   const { context, page } = await newPhone(browser);
@@ -207,9 +210,9 @@ async function memoryRun(browser: Browser, base: string): Promise<MemoryRun> {
     });
     await page.goto(base + '/');
     await page.locator(LIST_CARD).first().waitFor({ timeout: 30_000 });
-    if ((await pageTo(page, HOME, LIST_CARD, FEW)) < FEW) throw new Error(`the home list stopped before ${FEW} cards`);
+    if ((await pageTo(page, HOME, LIST_CARD, FEW, ARRIVE)) < FEW) throw new Error(`the home list stopped before ${FEW} cards`);
     const few = await weigh(page);
-    const cardsMany = await pageTo(page, HOME, LIST_CARD, MANY);
+    const cardsMany = await pageTo(page, HOME, LIST_CARD, MANY, ARRIVE);
     if (cardsMany < MANY) throw new Error(`the home list stopped at ${cardsMany} cards`);
     const many = await weigh(page);
     return { heapFew: few.heap, nodesFew: few.nodes, heapMany: many.heap, nodesMany: many.nodes };
