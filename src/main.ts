@@ -1,19 +1,10 @@
-import { createApp, type Component } from 'vue';
+import { createApp, watch, type Component } from 'vue';
 import App from './App.vue';
 import PagedList from './components/pagedList/pagedList.vue';
 import { store } from './store';
 import { httpRequest, uploadRequest } from './common/request';
 import { util, filters } from './common/util';
-import {
-  earlyCalls,
-  HOME_EARLY_CALLS,
-  homeDrawn,
-  keepLoaders,
-  NEXT_SCREENS,
-  opensOnEntry,
-  preloadScreens,
-  whenIdle,
-} from './common/prefetch';
+import { earlyCalls, homeCalls, homeDrawn, keepLoaders, NEXT_SCREENS, opensOnEntry, preloadScreens, whenIdle } from './common/prefetch';
 import { appObject } from './app';
 import { loaderFor, registerScreens, startNavigation } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -102,12 +93,19 @@ installDevHooks();
 registerScreens(keepLoaders(retryingLoaders(screens)));
 exposeToTests(() => ({ app: appObject, store, bus, request: httpRequest, upload: uploadRequest, routes: routes.map((r) => r.route) }));
 
-// The session, the location and the member's calls go out first, then the home's calls that do
-// not wait for the city: all of them travel while the shell mounts and the home's code loads.
+// The session, the location and the member's calls go out first; the home's calls follow once the
+// location names the city: all of them travel while the shell mounts and the home's code loads.
 appObject.onLaunch();
 const onHome = opensOnEntry(location.hash, screens);
 if (onHome) {
-  for (const call of HOME_EARLY_CALLS) earlyCalls.start(call);
+  // the home's sections as soon as the location names the city (a failed location names "点击获取")
+  watch(
+    () => store.state.city,
+    (city) => {
+      if (city) for (const call of Object.values(homeCalls(city))) earlyCalls.start(call);
+    },
+    { once: true },
+  );
   // the home's code too, before the shell mounts and asks for it (the navigator gets the same load)
   loaderFor(screens.app.entryRoute)?.().catch(() => undefined);
 }

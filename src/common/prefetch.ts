@@ -17,18 +17,31 @@ export interface CallOf {
   params: Params;
 }
 
-/** The home's banners: the same for every city, so they need not wait for the location. */
-export const HOME_BANNERS: CallOf = { descriptor: { url: '/blade-app/appbanner/list', method: 'get' }, params: { type: '' } };
+const get = (url: string): RequestDescriptor => ({ url, method: 'get' });
+const ORDINARY = get('/blade-tb/productcompany/selectOrdinaryList');
 
-/** What the entry sends for the home before the home exists. */
-export const HOME_EARLY_CALLS: readonly CallOf[] = [HOME_BANNERS];
+/**
+ * The home's five sections of one city, as the home asks for them and in its order (the banners,
+ * the same for every city, go last). The entry sends them too, as soon as the location names the
+ * city, when that is before the home's first load: their answers are then in hand as it mounts.
+ */
+export function homeCalls(cityName: string) {
+  const first = { cityName, current: 1, size: 10 };
+  return {
+    seckill: { descriptor: get('/blade-tb/productcompany/selectHomeSeckillList'), params: first },
+    boutique: { descriptor: ORDINARY, params: { ...first, isChoice: 1 } },
+    hot: { descriptor: ORDINARY, params: { ...first, salesVolume: 1 } },
+    brands: { descriptor: get('/blade-tb/brand/selectBrandList'), params: { cityName, current: 1, size: 6, keywords: '' } },
+    banners: { descriptor: get('/blade-app/appbanner/list'), params: { type: '' } },
+  } satisfies Record<string, CallOf>;
+}
 
 function keyOf(descriptor: RequestDescriptor, params: Params | undefined, json: unknown): string {
   return `${(descriptor.method || 'get').toUpperCase()} ${descriptor.url}?${encodeParams(params)}${json ? ' json' : ''}`;
 }
 
 export interface EarlyCalls {
-  /** sends the call now; its answer waits for the screen that will ask the same */
+  /** sends the call now; its answer waits for the screen that will ask the same (none once it has taken them) */
   start(call: CallOf): void;
   /**
    * The answers started so far, for one screen's first load: a client that hands each one out
@@ -40,16 +53,19 @@ export interface EarlyCalls {
 
 export function createEarlyCalls(send: Client['httpRequest'] = httpRequest): EarlyCalls {
   let started = new Map<string, Promise<Envelope>>();
+  // after the first load nobody would read an answer: the screen asks for itself
+  let taken = false;
   return {
     start({ descriptor, params }) {
       const key = keyOf(descriptor, params, undefined);
-      if (started.has(key)) return;
+      if (taken || started.has(key)) return;
       const answer = send(descriptor, params);
       // a failure is the asking screen's to handle, when it asks; until then it is not unhandled
       answer.catch(() => undefined);
       started.set(key, answer);
     },
     take() {
+      taken = true;
       const held = started;
       started = new Map();
       return {

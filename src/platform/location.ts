@@ -24,20 +24,37 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function askByLocating(geo: Geolocation): Promise<PermissionResult> {
-  return new Promise((resolve) => {
-    geo.getCurrentPosition(
-      () => resolve(1),
-      (err) => {
-        if (err.code === err.PERMISSION_DENIED) resolve('refused');
-        // no fix at all: the phone's location service is off or unusable
-        else if (err.code === err.POSITION_UNAVAILABLE) resolve(2);
-        // slow but allowed: the locate that follows decides
-        else resolve(1);
-      },
-      { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
-    );
+/**
+ * One fix serves the permission check and the locate that follows it. Each answer of the browser
+ * waits until the page is between tasks, and at launch the page is busy drawing: asked once, and
+ * as the check starts, the city is known a round earlier.
+ */
+let lastFix: { at: number; fix: Promise<GeolocationPosition> } | null = null;
+function takeFix(geo: Geolocation): Promise<GeolocationPosition> {
+  if (lastFix && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return lastFix.fix;
+  const fix = new Promise<GeolocationPosition>((resolve, reject) =>
+    geo.getCurrentPosition(resolve, reject, { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS }),
+  );
+  const kept = { at: Date.now(), fix };
+  lastFix = kept;
+  // a failed fix is not reused: the next ask tries again
+  fix.catch(() => {
+    if (lastFix === kept) lastFix = null;
   });
+  return fix;
+}
+
+function askByLocating(fix: Promise<GeolocationPosition>): Promise<PermissionResult> {
+  return fix.then(
+    () => 1,
+    (err: GeolocationPositionError) => {
+      if (err.code === err.PERMISSION_DENIED) return 'refused';
+      // no fix at all: the phone's location service is off or unusable
+      if (err.code === err.POSITION_UNAVAILABLE) return 2;
+      // slow but allowed: the locate that follows decides
+      return 1;
+    },
+  );
 }
 
 /**
@@ -48,6 +65,8 @@ export async function requestPermission(_name: string): Promise<PermissionResult
   if (dev.permission !== undefined) return dev.permission;
   const geo = geolocation();
   if (!geo) return 2;
+  // granted or undecided, the locate follows; refused, the browser answers at once without asking
+  const fix = takeFix(geo);
   let state: PermissionState | undefined;
   try {
     state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
@@ -56,7 +75,7 @@ export async function requestPermission(_name: string): Promise<PermissionResult
   }
   if (state === 'granted') return 1;
   if (state === 'denied') return 'refused';
-  return askByLocating(geo);
+  return askByLocating(fix);
 }
 
 /** Opens this app's page in the phone's settings; the browser only records it. */
@@ -88,13 +107,10 @@ export function getLocation(_o?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean }
   if (forced) return Promise.resolve(decoded(forced.latitude, forced.longitude, forced.city));
   const geo = geolocation();
   if (!geo) return Promise.reject(new Error('getLocation:fail no location service'));
-  return new Promise((resolve, reject) => {
-    geo.getCurrentPosition(
-      (p) => resolve(decoded(p.coords.latitude, p.coords.longitude)),
-      (err) => reject(new Error(`getLocation:fail ${err.message}`)),
-      { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS },
-    );
-  });
+  return takeFix(geo).then(
+    (p) => decoded(p.coords.latitude, p.coords.longitude),
+    (err: GeolocationPositionError) => Promise.reject(new Error(`getLocation:fail ${err.message}`)),
+  );
 }
 
 /** The location permission as the picker reads it, one kind per answer the phone can give. */

@@ -64,6 +64,14 @@ describe('answers started at entry', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a call started after the first load took the answers is not sent: nobody would read it', () => {
+    const { send, sent } = fakeSend();
+    const early = createEarlyCalls(send);
+    early.take();
+    early.start(BANNERS);
+    expect(sent).toHaveLength(0);
+  });
+
   it('a failed early call rejects for the load that asks, and is no unhandled rejection before that', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

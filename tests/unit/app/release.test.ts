@@ -25,7 +25,7 @@ import { chooseImage } from '@/platform/media';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { addressOf } from '@/platform/geocoder';
 import { dev, type PermissionAnswer } from '@/platform/devhooks';
-import { checkLocationPermission, type LocationPermission } from '@/platform/location';
+import { checkLocationPermission, getLocation, requestPermission, type LocationPermission } from '@/platform/location';
 import MapView from '@/platform/maps/MapView.vue';
 import { PLACES } from '@/platform/places';
 import type { ForumTopic } from '@/common/records/topic';
@@ -426,6 +426,54 @@ describe('the location permission as the picker reads it', () => {
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query: () => Promise.resolve({ state }) } });
     expect((await checkLocationPermission()).kind).toBe(kind);
     expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+});
+
+describe('one position fix for the permission check and the locate after it', () => {
+  // a fix is kept for 30 s: each case starts a minute after the last
+  let clock = Date.UTC(2027, 0, 1);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime((clock += 60_000));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  type Answer = (ok: PositionCallback, fail: PositionErrorCallback) => void;
+  function browser(state: PermissionState, ...answers: Answer[]) {
+    // each ask takes the next answer; the last one answers every ask after it
+    const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) =>
+      (answers.length > 1 ? answers.shift() : answers[0])?.(ok, fail),
+    );
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query: () => Promise.resolve({ state }) } });
+    return getCurrentPosition;
+  }
+  const shanghai: Answer = (ok) => ok({ coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition);
+  const unavailable: Answer = (_ok, fail) =>
+    fail({ code: 2, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: 'no fix' });
+
+  it.each<[PermissionState]>([['granted'], ['prompt']])('%s: the check and the locate share one ask', async (state) => {
+    const ask = browser(state, shanghai);
+    expect(await requestPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(1);
+    expect((await getLocation()).address.city).toBe('上海市');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fix is not kept: the next locate asks again', async () => {
+    const ask = browser('prompt', unavailable, shanghai);
+    expect(await requestPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(2);
+    expect((await getLocation()).address.city).toBe('上海市');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fix older than 30 s is taken again', async () => {
+    const ask = browser('granted', shanghai);
+    await getLocation();
+    vi.setSystemTime((clock += 31_000));
+    await getLocation();
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,7 +2,7 @@
 // paged list, and the switch between the window and the nearby-store map behind "门店".
 import { nextTick, ref, type Ref } from 'vue';
 import { apiCall, latestOnly, loadPage, withPage, type Answer, type CallOptions, type PageSink } from '@/common/apiCall';
-import { earlyCalls, HOME_BANNERS, markHomeDrawn } from '@/common/prefetch';
+import { earlyCalls, homeCalls, markHomeDrawn } from '@/common/prefetch';
 import { record, rows } from '@/common/read';
 import { readGoodsSummary, type GoodsSummary } from '@/common/records';
 import { fnMapTimeLimit } from '@/common/seckill';
@@ -22,10 +22,8 @@ export interface HomeList extends PageSink {
 
 const get = (url: string) => ({ url, method: 'get' });
 const API = {
-  seckill: get('/blade-tb/productcompany/selectHomeSeckillList'),
   ordinary: get('/blade-tb/productcompany/selectOrdinaryList'),
   brandCoin: get('/blade-tb/productcompany/selectBrandIntegralProductList'),
-  brands: get('/blade-tb/brand/selectBrandList'),
 };
 const NO_CITY = '点击获取';
 export const PAGE_SIZE = 10;
@@ -80,11 +78,14 @@ export function useHome(options: HomeOptions = {}) {
   type Client = CallOptions<unknown>['client'];
 
   async function fnGetSeckill(client?: Client): Promise<void> {
-    const answer = await apiCall(
-      API.seckill,
-      { cityName: store.state.city, current: 1, size: 10 },
-      { loading: 'show', lane: lanes.seckill, toast: false, read: (data) => goodsOf(data, 10), client },
-    );
+    const { descriptor, params } = homeCalls(store.state.city).seckill;
+    const answer = await apiCall(descriptor, params, {
+      loading: 'show',
+      lane: lanes.seckill,
+      toast: false,
+      read: (data) => goodsOf(data, 10),
+      client,
+    });
     if (!answer.ok) return toastRefusal(answer);
     // the states stay as loaded: nothing reloads when a countdown runs out
     seckillList.value = answer.data.map((g) => ({ ...g, ...fnMapTimeLimit(g) }));
@@ -92,12 +93,14 @@ export function useHome(options: HomeOptions = {}) {
 
   async function fnGetRow(section: 'boutique' | 'hot', client?: Client): Promise<void> {
     const row = section === 'boutique' ? goodsListBoutique : goodsListSaleHot;
-    const filter = section === 'boutique' ? { isChoice: 1 } : { salesVolume: 1 };
-    const answer = await apiCall(
-      API.ordinary,
-      { cityName: store.state.city, current: 1, size: 10, ...filter },
-      { loading: 'show', lane: lanes[section], toast: false, read: (data) => goodsOf(data, 10), client },
-    );
+    const { descriptor, params } = homeCalls(store.state.city)[section];
+    const answer = await apiCall(descriptor, params, {
+      loading: 'show',
+      lane: lanes[section],
+      toast: false,
+      read: (data) => goodsOf(data, 10),
+      client,
+    });
     if (answer.ok) {
       row.value = answer.data;
     } else if (answer.reason !== 'superseded') {
@@ -108,17 +111,20 @@ export function useHome(options: HomeOptions = {}) {
   }
 
   async function fnGetBrands(client?: Client): Promise<void> {
-    const answer = await apiCall(
-      API.brands,
-      { cityName: store.state.city, current: 1, size: 6, keywords: '' },
+    const { descriptor, params } = homeCalls(store.state.city).brands;
+    const answer = await apiCall(descriptor, params, {
       // shown by the other sections; every answer hides it
-      { loading: 'hide', lane: lanes.brands, read: (data) => rows(record(data)?.records, readBrandLogo).slice(0, 6), client },
-    );
+      loading: 'hide',
+      lane: lanes.brands,
+      read: (data) => rows(record(data)?.records, readBrandLogo).slice(0, 6),
+      client,
+    });
     if (answer.ok) brandStoreList.value = answer.data;
   }
 
   async function fnGetBanners(client?: Client): Promise<void> {
-    const answer = await apiCall(HOME_BANNERS.descriptor, HOME_BANNERS.params, {
+    const { descriptor, params } = homeCalls(store.state.city).banners;
+    const answer = await apiCall(descriptor, params, {
       loading: 'show',
       lane: lanes.banners,
       toast: false,
