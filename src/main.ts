@@ -91,12 +91,14 @@ installDevHooks();
 // before anything navigates: the shell and the navigator read the table from here on; a screen's
 // code fetched ahead of its first open is the code its first open gets
 registerScreens(keepLoaders(retryingLoaders(screens)));
+// On the home, its code is asked for first: the request is the longest wait before its first card.
+const onHome = opensOnEntry(location.hash, screens);
+if (onHome) loaderFor(screens.app.entryRoute)?.().catch(() => undefined);
 exposeToTests(() => ({ app: appObject, store, bus, request: httpRequest, upload: uploadRequest, routes: routes.map((r) => r.route) }));
 
-// The session, the location and the member's calls go out first; the home's calls follow once the
+// The session, the location and the member's calls go out next; the home's calls follow once the
 // location names the city: all of them travel while the shell mounts and the home's code loads.
 appObject.onLaunch();
-const onHome = opensOnEntry(location.hash, screens);
 if (onHome) {
   // the home's sections as soon as the location names the city (a failed location names "点击获取")
   watch(
@@ -106,8 +108,6 @@ if (onHome) {
     },
     { once: true },
   );
-  // the home's code too, before the shell mounts and asks for it (the navigator gets the same load)
-  loaderFor(screens.app.entryRoute)?.().catch(() => undefined);
 }
 
 const app = createApp(App);

@@ -23,8 +23,11 @@ export type Params = Record<string, unknown>;
 export type RequestFailure = 'none' | 'slow' | 'busy';
 /** How a call ended without an envelope; the user has already been told by a toast. */
 export class RequestError extends Error {
-  constructor(readonly reason: RequestFailure) {
+  // set in the constructor, not a class field (see HttpError)
+  declare readonly reason: RequestFailure;
+  constructor(reason: RequestFailure) {
     super(`request:fail ${reason}`);
+    this.reason = reason;
     this.name = 'RequestError';
   }
 }

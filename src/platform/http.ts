@@ -14,8 +14,11 @@ export interface HttpResponse {
 }
 
 export class HttpError extends Error {
-  constructor(readonly kind: 'timeout' | 'network') {
+  // set in the constructor, not a class field: the build's target would add a field helper to the entry
+  declare readonly kind: 'timeout' | 'network';
+  constructor(kind: 'timeout' | 'network') {
     super(kind === 'timeout' ? 'request:fail timeout' : 'request:fail');
+    this.kind = kind;
     this.name = 'HttpError';
   }
 }

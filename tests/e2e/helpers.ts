@@ -136,7 +136,7 @@ export async function waitForRequests(api: Api, path: string, count = 1): Promis
 // ---- at rest ----------------------------------------------------------------------------------
 
 /**
- * Waits until the page is at rest: none of its calls is waiting for an answer, and a task later
+ * Waits until the page is at rest: the top screen's code is in, none of its calls is waiting for an answer, and a task later
  * (so the answers' handlers have run) still none is. A call the page made before this has then
  * been answered, so it is in the server's log: "nothing was asked" holds once this returns.
  * Timers are not waited for; a test about a delayed step runs page.clock past it.
@@ -148,6 +148,8 @@ export async function settled(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           const pending = () => window.__e2eFetches?.pending ?? 0;
+          // a screen whose code is still on its way has not asked for anything yet
+          if (document.querySelector('[data-testid="screen"][data-active="true"] [data-testid="screen-loading"]')) return false;
           if (pending() > 0) return false;
           // a task, not a timer: page.clock may hold timers still
           await new Promise<void>((resolve) => {

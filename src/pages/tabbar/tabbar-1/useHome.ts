@@ -2,6 +2,7 @@
 // paged list, and the switch between the window and the nearby-store map behind "门店".
 import { nextTick, ref, type Ref } from 'vue';
 import { apiCall, latestOnly, loadPage, withPage, type Answer, type CallOptions, type PageSink } from '@/common/apiCall';
+import { afterPaint } from '@/common/afterPaint';
 import { earlyCalls, homeCalls, markHomeDrawn } from '@/common/prefetch';
 import { record, rows } from '@/common/read';
 import { readGoodsSummary, type GoodsSummary } from '@/common/records';
@@ -122,7 +123,9 @@ export function useHome(options: HomeOptions = {}) {
     if (answer.ok) brandStoreList.value = answer.data;
   }
 
+  let bannerLoads = 0;
   async function fnGetBanners(client?: Client): Promise<void> {
+    const mine = ++bannerLoads;
     const { descriptor, params } = homeCalls(store.state.city).banners;
     const answer = await apiCall(descriptor, params, {
       loading: 'show',
@@ -132,10 +135,13 @@ export function useHome(options: HomeOptions = {}) {
       client,
     });
     if (!answer.ok) return toastRefusal(answer);
-    swiperBannerList.value = answer.data.swiper;
     brandStoreBannerList.value = answer.data.brandStore;
     brandBoutiqueBannerList.value = answer.data.brandBoutique;
     hotSaleBannerList.value = answer.data.hotSale;
+    // the carousel (its box kept) comes once the goods that came with it are painted: it is the
+    // costliest part to draw, and its pictures would compete with theirs
+    await afterPaint();
+    if (mine === bannerLoads) swiperBannerList.value = answer.data.swiper;
   }
 
   function requestAll(client?: Client): Promise<unknown> {
