@@ -175,10 +175,15 @@ async function settle(page: Page): Promise<void> {
   page.off('request', touch);
 }
 
-/** From the touch on the first goods card of the window to the detail's name and price drawn. */
+/**
+ * From the touch on the first goods card of the window to the detail's name and price drawn. The
+ * card is scrolled into view first and the pictures that brings in are let arrive, as they have
+ * for a shopper who looks at a card before tapping it.
+ */
 async function tapIntoDetail(page: Page): Promise<number> {
   const card = page.locator(FIRST_CARD).first();
   await card.scrollIntoViewIfNeeded();
+  await settle(page);
   await page.evaluate((detail) => {
     const w = window as unknown as BenchWindow;
     w.__benchTap = undefined;

@@ -102,15 +102,18 @@ type Loaded = Awaited<ReturnType<ScreenLoader>>;
 
 /**
  * The table with each route's loader kept: one import per route, whoever asks first (the idle
- * fetch or the navigator). A load that failed is forgotten, so the next asker tries again.
+ * fetch or the navigator), and the component at hand once it is in. A load that failed is
+ * forgotten, so the next asker tries again.
  */
 export function keepLoaders(table: ScreenTable): ScreenTable {
   const loads = new Map<string, Promise<Loaded>>();
+  const loaded = new Map<string, Loaded['default']>();
   const kept = new Map<string, ScreenLoader>();
+  const keyOfRoute = (route: string) => route.replace(/^\/+/, '');
   return {
     ...table,
     loaderFor(route: string): ScreenLoader | undefined {
-      const key = route.replace(/^\/+/, '');
+      const key = keyOfRoute(route);
       const known = kept.get(key);
       if (known) return known;
       const load = table.loaderFor(key);
@@ -121,14 +124,20 @@ export function keepLoaders(table: ScreenTable): ScreenTable {
           loading = load();
           loads.set(key, loading);
           const mine = loading;
-          mine.catch(() => {
-            if (loads.get(key) === mine) loads.delete(key);
-          });
+          mine.then(
+            (m) => loaded.set(key, m.default),
+            () => {
+              if (loads.get(key) === mine) loads.delete(key);
+            },
+          );
         }
         return loading;
       };
       kept.set(key, once);
       return once;
+    },
+    loadedFor(route: string) {
+      return loaded.get(keyOfRoute(route));
     },
   };
 }

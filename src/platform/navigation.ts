@@ -23,4 +23,4 @@ export {
 export { resetNavigation, startNavigation } from './navigation/history';
 export { beginPullDownRefresh, pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './navigation/window';
 export { panelOwner, setPanel } from './navigation/panels';
-export { findRoute, isTabRoute, loaderFor, registerScreens, screenTable, tabRoute, type ScreenTable } from './screenTable';
+export { findRoute, isTabRoute, loadedFor, loaderFor, registerScreens, screenTable, tabRoute, type ScreenTable } from './screenTable';

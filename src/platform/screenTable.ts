@@ -112,6 +112,8 @@ export interface ScreenTable {
   routes: readonly RouteEntry[];
   /** the loader of a route's component (a panel's too), or undefined while the screen is not built */
   loaderFor(route: string): ScreenLoader | undefined;
+  /** a route's component whose code is already in (fetched ahead), so it draws without waiting a turn */
+  loadedFor?(route: string): Component | undefined;
 }
 
 /** a fresh copy, so a screen that changes its title does not change the table */
@@ -156,4 +158,8 @@ export function tabRoute(index: number): RouteEntry | undefined {
 
 export function loaderFor(route: string): ScreenLoader | undefined {
   return screenTable().loaderFor(route);
+}
+
+export function loadedFor(route: string): Component | undefined {
+  return screenTable().loadedFor?.(route);
 }

@@ -121,6 +121,21 @@ describe('screen code fetched ahead', () => {
     expect(kept.loaderFor('pages/not/built')).toBeUndefined();
   });
 
+  it('the component is at hand once its code is in, and not before or after a failure', async () => {
+    let arrive: (m: Loaded) => void = () => undefined;
+    const load = vi.fn<ScreenLoader>(() => new Promise((resolve) => (arrive = resolve)));
+    const kept = keepLoaders(tableOf({ 'pages/goodsDetail/goodsDetail': load }));
+    const loading = kept.loaderFor('pages/goodsDetail/goodsDetail')?.();
+    expect(kept.loadedFor?.('pages/goodsDetail/goodsDetail')).toBeUndefined();
+    arrive(module('detail'));
+    await loading;
+    expect(kept.loadedFor?.('/pages/goodsDetail/goodsDetail')).toEqual({ name: 'detail' });
+
+    const failing = keepLoaders(tableOf({ 'pages/tabbar/tabbar-4/tabbar-4': () => Promise.reject(new Error('offline')) }));
+    await expect(failing.loaderFor('pages/tabbar/tabbar-4/tabbar-4')?.()).rejects.toThrow('offline');
+    expect(failing.loadedFor?.('pages/tabbar/tabbar-4/tabbar-4')).toBeUndefined();
+  });
+
   it('a failed import is forgotten: the next open tries again', async () => {
     const load = vi.fn<ScreenLoader>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(module('cart'));
     const kept = keepLoaders(tableOf({ 'pages/tabbar/tabbar-4/tabbar-4': load }));
