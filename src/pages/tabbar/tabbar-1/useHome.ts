@@ -70,6 +70,9 @@ export function useHome(options: HomeOptions = {}) {
   const goodsTypeTabIndex = ref(0);
   const goodsListNavType = ref<GoodsSummary[]>([]);
   const list: Ref<HomeList | null> = ref(null);
+  // The type tabs and their list, the costliest part of the window to draw, lie below the fold: they
+  // mount once the first answers are painted, or with the list's first page if that comes first.
+  const belowFold = ref(false);
 
   // one lane per section: an answer for a load that a newer one has replaced (city change,
   // pull-down) is dropped, whatever order the answers come in
@@ -181,6 +184,8 @@ export function useHome(options: HomeOptions = {}) {
       // the tab change showed the indicator; every answer hides it
       { loading: 'hide' },
     );
+    // the list's rows go in with the tabs above them, before the list control measures itself
+    belowFold.value = true;
     // false: a tab change or a refresh has replaced this load
     if (page && told.outcome && list.value?.endSuccess(...told.outcome)) goodsListNavType.value = withPage(goodsListNavType.value, page);
   }
@@ -233,7 +238,10 @@ export function useHome(options: HomeOptions = {}) {
     // a launch link's scene is the invitation code the sign-in screens prefill
     store.commit('invitationCode', query.scene ?? '');
     // the first load reads what the entry started; once it is drawn, the entry goes on with idle work
-    void requestAll(earlyCalls.take()).then(() => nextTick(markHomeDrawn));
+    void requestAll(earlyCalls.take())
+      .then(() => nextTick(markHomeDrawn))
+      .then(() => afterPaint())
+      .then(() => (belowFold.value = true));
     storePanel.hide('slide-out-bottom', 300);
   });
 
@@ -251,6 +259,7 @@ export function useHome(options: HomeOptions = {}) {
     goodsTypeTabIndex,
     goodsListNavType,
     list,
+    belowFold,
     fnAllCityRequest,
     onListLoad,
     changeTab,
