@@ -216,19 +216,40 @@ describe('indexNav', () => {
   });
 
   it('publishes its measured heights once laid out, and never a height of 0', () => {
+    // the browser reports the bar laid out through its resize observer
+    const laidOut: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {
+          laidOut.push(() => this.report());
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    rect.mockReturnValue(new DOMRect(0, 0, 0, 0));
-    mount(indexNav, { attachTo: document.body }).unmount();
-    expect(store.commit).not.toHaveBeenCalled();
+    try {
+      rect.mockReturnValue(new DOMRect(0, 0, 0, 0));
+      const hidden = mount(indexNav, { attachTo: document.body });
+      laidOut.forEach((report) => report());
+      hidden.unmount();
+      expect(store.commit).not.toHaveBeenCalled();
 
-    rect.mockImplementation(function (this: HTMLElement) {
-      return new DOMRect(0, 0, 375, this.classList.contains('status-bar') ? 20 : 64);
-    });
-    mount(indexNav, { attachTo: document.body }).unmount();
-    expect(store.commit.mock.calls).toEqual([
-      ['navHeight', 64],
-      ['navContentHeight', 20],
-    ]);
+      rect.mockImplementation(function (this: HTMLElement) {
+        return new DOMRect(0, 0, 375, this.classList.contains('status-bar') ? 20 : 64);
+      });
+      const shown = mount(indexNav, { attachTo: document.body });
+      expect(store.commit).not.toHaveBeenCalled();
+      laidOut.at(-1)?.();
+      shown.unmount();
+      expect(store.commit.mock.calls).toEqual([
+        ['navHeight', 64],
+        ['navContentHeight', 20],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
