@@ -40,12 +40,13 @@ const offlineWorker = VitePWA({
 const folder = (dir: string) => new RegExp(`[\\\\/]src[\\\\/]${dir.split('/').join('[\\\\/]')}[\\\\/]`);
 
 // Fewer, larger files where the shopper waits: the shell stays the entry; the home tab with every
-// part it draws (and its store panel) is one file, and so is each screen opened next from it
-// (src/common/prefetch.ts NEXT_SCREENS). A module shared by several of them rides in the first
+// part it draws is one file, and so is each screen opened next from it (src/common/prefetch.ts
+// NEXT_SCREENS). The home's store panel, shown behind "门店" or a while after the first draw,
+// keeps a file of its own, out of the way of the first goods card. A module shared by several of them rides in the first
 // that needs it, in this order; the other screens keep the automatic split.
 const chunkGroups = [
   { name: 'shell', tags: ['$initial' as const], priority: 6 },
-  { name: 'home', test: folder('pages/tabbar/tabbar-1'), priority: 5 },
+  { name: 'home', test: (id: string) => folder('pages/tabbar/tabbar-1').test(id) && !/[\\/]store\.vue/.test(id), priority: 5 },
   { name: 'goodsDetail', test: folder('pages/goodsDetail'), priority: 4 },
   { name: 'cart', test: folder('pages/tabbar/tabbar-4'), priority: 3 },
   { name: 'signIn', test: folder('pages/loginNoSecret'), priority: 2 },
