@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rpxPostcss } from './rpx';
 import { vantIconFont } from './vantIconFont';
@@ -53,11 +54,34 @@ const chunkGroups = [
   { name: 'orderConfirm', test: folder('pages/order/orderConfirm'), priority: 1 },
 ];
 
+/**
+ * The code the first screen runs is compiled by the browser as it arrives, off the page's thread,
+ * instead of function by function while the shell and the home mount (V8's compile hint, a comment
+ * heading the file).
+ */
+function compileAhead(chunkNames: readonly string[]): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'lumaro-compile-ahead',
+    apply: 'build',
+    // on the written files: the build puts its preload table at the top of a file after the bundle
+    // hooks, and the hint must come first (the offline worker lists the files after this)
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || chunkNames.includes(chunk.name))) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumaro', import.meta.url)), fileURLToPath(new URL('.', import.meta.url))),
     offlineWorker,
+    compileAhead(['home']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -30,11 +30,25 @@ function geolocation(): Geolocation | null {
  * as the check starts, the city is known a round earlier.
  */
 let lastFix: { at: number; fix: Promise<GeolocationPosition> } | null = null;
+
+/** What the page asked as it opened (index.html): the permission's state and, when it was granted, a fix. */
+interface Opening {
+  state?: PermissionState;
+  position?: GeolocationPosition;
+}
+// each is taken once, by the launch's first ask: later ones ask the browser again
+let openingFix = (globalThis as { __opening?: Promise<Opening> }).__opening;
+let openingState = openingFix;
+
 function takeFix(geo: Geolocation): Promise<GeolocationPosition> {
   if (lastFix && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return lastFix.fix;
-  const fix = new Promise<GeolocationPosition>((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS }),
-  );
+  const ask = () =>
+    new Promise<GeolocationPosition>((resolve, reject) =>
+      geo.getCurrentPosition(resolve, reject, { timeout: LOCATE_TIMEOUT_MS, maximumAge: FIX_MAX_AGE_MS }),
+    );
+  const opening = openingFix;
+  openingFix = undefined;
+  const fix = opening ? opening.then((o) => o.position ?? ask()) : ask();
   const kept = { at: Date.now(), fix };
   lastFix = kept;
   // a failed fix is not reused: the next ask tries again
@@ -42,6 +56,18 @@ function takeFix(geo: Geolocation): Promise<GeolocationPosition> {
     if (lastFix === kept) lastFix = null;
   });
   return fix;
+}
+
+async function permissionState(): Promise<PermissionState | undefined> {
+  const opening = openingState;
+  openingState = undefined;
+  const known = (await opening)?.state;
+  if (known) return known;
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+  } catch {
+    return undefined;
+  }
 }
 
 function askByLocating(fix: Promise<GeolocationPosition>): Promise<PermissionResult> {
@@ -67,12 +93,7 @@ export async function requestPermission(_name: string): Promise<PermissionResult
   if (!geo) return 2;
   // granted or undecided, the locate follows; refused, the browser answers at once without asking
   const fix = takeFix(geo);
-  let state: PermissionState | undefined;
-  try {
-    state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
-  } catch {
-    state = undefined;
-  }
+  const state = await permissionState();
   if (state === 'granted') return 1;
   if (state === 'denied') return 'refused';
   return askByLocating(fix);
@@ -147,12 +168,8 @@ export async function checkLocationPermission(): Promise<LocationPermission> {
     }
   }
   if (!geolocation()) return { kind: 'off' };
-  try {
-    const state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
-    if (state === 'granted') return { kind: 'granted' };
-    if (state === 'denied') return { kind: 'refused' };
-    return { kind: 'undecided' };
-  } catch {
-    return { kind: 'undecided' };
-  }
+  const state = await permissionState();
+  if (state === 'granted') return { kind: 'granted' };
+  if (state === 'denied') return { kind: 'refused' };
+  return { kind: 'undecided' };
 }

@@ -477,6 +477,44 @@ describe('one position fix for the permission check and the locate after it', ()
   });
 });
 
+describe('the position the page asked for as it opened', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  const SHANGHAI = { coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition;
+  /** the location module of a page whose opening asked and got `opening` */
+  async function openedWith(opening: object, state: PermissionState) {
+    const getCurrentPosition = vi.fn((ok: PositionCallback) => ok(SHANGHAI));
+    const query = vi.fn(() => Promise.resolve({ state }));
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition }, permissions: { query } });
+    vi.stubGlobal('__opening', Promise.resolve(opening));
+    vi.resetModules();
+    return { location: await import('@/platform/location'), getCurrentPosition, query };
+  }
+
+  it.each([
+    { why: 'allowed, with a fix', opening: { state: 'granted', position: SHANGHAI }, asks: 0 },
+    { why: 'allowed, the fix failed', opening: { state: 'granted' }, asks: 1 },
+    { why: 'not asked yet', opening: { state: 'prompt' }, asks: 1 },
+    { why: 'the page could not ask', opening: {}, asks: 1 },
+  ])('$why: the launch asks the browser only for what the opening lacks', async ({ opening, asks }) => {
+    const { location, getCurrentPosition, query } = await openedWith(opening, 'granted');
+    expect(await location.requestPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(1);
+    expect((await location.getLocation()).address.city).toBe('上海市');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(asks);
+    expect(query).toHaveBeenCalledTimes('state' in opening ? 0 : 1);
+  });
+
+  it('is taken once: a later check reads the permission again', async () => {
+    const { location, query } = await openedWith({ state: 'granted', position: SHANGHAI }, 'denied');
+    expect(await location.requestPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(1);
+    expect(await location.requestPermission('android.permission.ACCESS_FINE_LOCATION')).toBe('refused');
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the draggable map', () => {
   const drag = async (w: ReturnType<typeof mount>, dx: number) => {
     const el = w.find('[data-testid="map-view"]');
