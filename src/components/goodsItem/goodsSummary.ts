@@ -2,7 +2,7 @@
 // in common/records.
 import { present } from '@/common/read';
 import type { GoodsSummary } from '@/common/records';
-import { navigateTo } from '@/platform/navigation';
+import { getCurrentPages, navigateTo } from '@/platform/navigation';
 import { urlOf, type Route } from '@/screens';
 
 export type { GoodsSummary } from '@/common/records';
@@ -35,9 +35,10 @@ export function storeUrl(goods: GoodsSummary | null | undefined): string | null 
   return urlOf(STORE_ROUTE, { companyId: goods.companyId });
 }
 
-// A second tap while a screen is still opening (a double tap, a tap on the next card) opens nothing.
+// A second tap while a screen is still opening (a double tap, a tap on the next card) opens nothing;
+// once the shopper is back on the screen the tap came from, the next tap opens at once.
 const SETTLE_MS = 600;
-let busyUntil = 0;
+let opening: { until: number; depth: number } | null = null;
 
 function clock(): number {
   return performance.now();
@@ -47,7 +48,8 @@ function clock(): number {
 export function openOnce(url: string | null): void {
   if (!url) return;
   const now = clock();
-  if (now < busyUntil) return;
-  busyUntil = now + SETTLE_MS;
+  const depth = getCurrentPages().length;
+  if (opening && now < opening.until && depth > opening.depth) return;
+  opening = { until: now + SETTLE_MS, depth };
   navigateTo({ url }).catch(() => undefined);
 }

@@ -2,10 +2,21 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()) }));
+// a stack the pushes land on, so a tap can tell an opening screen from one the shopper has left
+const nav = vi.hoisted(() => {
+  const pages: string[] = ['tab'];
+  return {
+    pages,
+    navigateTo: vi.fn((o: { url: string }) => {
+      pages.push(o.url);
+      return Promise.resolve();
+    }),
+    getCurrentPages: () => pages.map((route) => ({ route })),
+  };
+});
 const net = vi.hoisted(() => ({ httpRequest: vi.fn() }));
 
-vi.mock('@/platform/navigation', () => ({ navigateTo: nav.navigateTo }));
+vi.mock('@/platform/navigation', () => ({ navigateTo: nav.navigateTo, getCurrentPages: nav.getCurrentPages }));
 vi.mock('@/common/request', () => ({ httpRequest: net.httpRequest }));
 vi.mock('@/store', async () => {
   const { reactive } = await vi.importActual<typeof import('vue')>('vue');
@@ -218,6 +229,7 @@ describe('goodsItem', () => {
   beforeEach(() => {
     vi.setSystemTime(NOW);
     nav.navigateTo.mockClear();
+    nav.pages.splice(1);
   });
   afterEach(() => {
     // past the guard, so one test's tap does not swallow the next one's
@@ -268,6 +280,14 @@ describe('goodsItem', () => {
     vi.advanceTimersByTime(5000);
     await mount(goodsItem, { props: { goodsInfo: { productType: 1 } } }).trigger('click');
     expect(urls()).toHaveLength(1);
+  });
+
+  it('back on the list at once, the next tap opens its screen', async () => {
+    await mount(goodsItem, { props: { goodsInfo: { id: 5, productType: 1 } } }).trigger('click');
+    nav.pages.pop();
+    vi.advanceTimersByTime(100);
+    await mount(goodsItem, { props: { goodsInfo: { id: 6, productType: 1 } } }).trigger('click');
+    expect(urls()).toEqual(['/pages/goodsDetail/goodsDetail?productId=5', '/pages/goodsDetail/goodsDetail?productId=6']);
   });
 
   it('an empty record shows no sample text', () => {
